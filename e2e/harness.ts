@@ -1,0 +1,107 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../mock-api/server';
+
+export const WEB_ROOT = path.resolve(__dirname, '..', process.env.HVR_WEB_ROOT ?? 'dist-web');
+
+/** The system's Chromium: a setting first, else the first one on PATH. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export type AppSession = {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  server: Awaited<ReturnType<typeof startServer>>;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  pageErrors: string[];
+  close: () => Promise<void>;
+  control: (path: string, body?: unknown, method?: string) => Promise<unknown>;
+};
+
+let browser: Browser | undefined;
+
+async function getBrowser() {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** Starts a fresh stand-in with the exported app and opens a phone-sized page on it. */
+export async function openApp(initialPath = '/'): Promise<AppSession> {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error(`No web export at ${WEB_ROOT}: run "npm run build:web" first`);
+  }
+  const server = await startServer({ webRoot: WEB_ROOT, controls: true });
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => pageErrors.push(err.message));
+  await page.goto(server.url + initialPath);
+  const control = async (p: string, body?: unknown, method = 'POST') => {
+    const res = await fetch(`${server.url}/__control/${p}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  return {
+    page,
+    context,
+    baseUrl: server.url,
+    server,
+    errors,
+    pageErrors,
+    control,
+    close: async () => {
+      await context.close();
+      await server.close();
+      if (pageErrors.length) throw new Error(`Page errors: ${pageErrors.join(' | ')}`);
+    },
+  };
+}

@@ -1,0 +1,16 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { closeBrowser, openApp } from './harness';
+
+after(closeBrowser);
+
+test('the exported web app loads its first screen', async () => {
+  const app = await openApp('/');
+  try {
+    await app.page.getByTestId('home-placeholder').waitFor({ timeout: 20000 });
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

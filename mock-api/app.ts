@@ -1,0 +1,172 @@
+import { Hono } from 'hono';
+import type { MiddlewareHandler } from 'hono';
+
+import { ApiFailure, failure, jsonBody, type Api, type ApiEnv, type Ctx } from './http';
+import { families } from './routes';
+import { createState, ROLE_CAPABILITIES, type MockState } from './state';
+
+export const API_BASE = '/mobile/v1/society';
+
+type Fault = {
+  method?: string;
+  path: string;
+  mode: 'fail' | 'delay' | 'drop';
+  status?: number;
+  error_code?: string;
+  message?: string;
+  delayMs?: number;
+  /** How many matching requests it applies to; unlimited when absent. */
+  times?: number;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: string;
+  authorization: string | null;
+  companyGuid: string | null;
+  resellerPartyId: string | null;
+  contentType: string | null;
+};
+
+export type MockApiOptions = { controls?: boolean };
+
+const KNOWN_RESELLERS = new Set(['0', '1001', '2002']);
+
+/**
+ * The society API stand-in: one fetch handler, used by the demo server, the browser tests and
+ * jest (through msw or an in-process server).
+ */
+export function createMockApi(options: MockApiOptions = {}) {
+  let state: MockState = createState();
+  let faults: Fault[] = [];
+  const log: LoggedRequest[] = [];
+  const ctx: Ctx = { state: () => state };
+
+  const reset = () => {
+    state = createState();
+    faults = [];
+    log.length = 0;
+  };
+
+  const root = new Hono();
+  const api: Api = new Hono<ApiEnv>();
+
+  api.onError((err, c) => {
+    if (err instanceof ApiFailure) return failure(c, err.status, err.errorCode, err.message);
+    console.error('[mock-api] handler failed:', err instanceof Error ? err.message : String(err));
+    return failure(c, 500, 'server_error', 'Something went wrong on the server.');
+  });
+  api.notFound((c) => failure(c, 404, 'not_found', `No route for ${c.req.method} ${c.req.path}`));
+
+  const recordAndFault: MiddlewareHandler = async (c, next) => {
+    const url = new URL(c.req.url);
+    const path = url.pathname.slice(API_BASE.length) || '/';
+    log.push({
+      method: c.req.method,
+      path,
+      query: url.search,
+      authorization: c.req.header('authorization') ?? null,
+      companyGuid: c.req.header('x-company-guid') ?? null,
+      resellerPartyId: c.req.header('x-reseller-party-id') ?? null,
+      contentType: c.req.header('content-type') ?? null,
+    });
+    const fault = faults.find(
+      (f) => (!f.method || f.method.toUpperCase() === c.req.method) && matchPath(f.path, path),
+    );
+    if (fault) {
+      if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
+      if (fault.mode === 'drop') {
+        const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+          ?.socket;
+        if (socket) socket.destroy();
+        return Response.error();
+      }
+      if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 20000));
+      if (fault.mode === 'fail') {
+        return failure(
+          c,
+          (fault.status ?? 500) as 500,
+          fault.error_code ?? 'server_error',
+          fault.message ?? 'Something went wrong on the server.',
+        );
+      }
+    }
+    await next();
+  };
+  api.use('*', recordAndFault);
+
+  // Every request must name a known edition, as the real server insists.
+  api.use('*', async (c, next) => {
+    const reseller = c.req.header('x-reseller-party-id');
+    if (c.req.path.endsWith('/auth/refresh')) return next();
+    if (!reseller || !KNOWN_RESELLERS.has(reseller)) {
+      return failure(c, 400, 'invalid_reseller', 'Unknown reseller.');
+    }
+    return next();
+  });
+
+  for (const register of families) register(api, ctx);
+
+  root.route(API_BASE, api);
+
+  if (options.controls) {
+    root.post('/__control/reset', (c) => {
+      reset();
+      return c.json({ ok: true });
+    });
+    root.post('/__control/token-ttl', async (c) => {
+      const { ms } = await jsonBody(c);
+      state.tokenTtlMs = Number(ms) || state.tokenTtlMs;
+      return c.json({ ok: true, tokenTtlMs: state.tokenTtlMs });
+    });
+    // Expires every access token now: the next request gets 401 "token_expired".
+    root.post('/__control/expire-tokens', (c) => {
+      for (const t of state.accessTokens.values()) t.expiresAt = 0;
+      return c.json({ ok: true });
+    });
+    // Revokes every session: access and refresh tokens become unknown ("token_invalid").
+    root.post('/__control/revoke', (c) => {
+      state.accessTokens.clear();
+      state.refreshTokens.clear();
+      return c.json({ ok: true });
+    });
+    root.post('/__control/fault', async (c) => {
+      faults.push((await jsonBody(c)) as unknown as Fault);
+      return c.json({ ok: true });
+    });
+    root.delete('/__control/fault', (c) => {
+      faults = [];
+      return c.json({ ok: true });
+    });
+    root.get('/__control/requests', (c) => c.json(log));
+    root.delete('/__control/requests', (c) => {
+      log.length = 0;
+      return c.json({ ok: true });
+    });
+  }
+
+  return {
+    fetch: (request: Request, env?: unknown) => root.fetch(request, env),
+    app: root,
+    reset,
+    state: () => state,
+    requests: () => log,
+    addFault: (f: Fault) => faults.push(f),
+    clearFaults: () => {
+      faults = [];
+    },
+  };
+}
+
+export type MockApi = ReturnType<typeof createMockApi>;
+
+/** "/visitor/gate-pass/*" matches one segment per "*"; a trailing "/**" matches the rest. */
+function matchPath(pattern: string, path: string): boolean {
+  if (pattern.endsWith('/**')) return path.startsWith(pattern.slice(0, -3));
+  const a = pattern.split('/');
+  const b = path.split('/');
+  return a.length === b.length && a.every((seg, i) => seg === '*' || seg === b[i]);
+}
+
+export { ROLE_CAPABILITIES };

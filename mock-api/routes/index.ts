@@ -1,0 +1,7 @@
+import type { RouteFamily } from '../http';
+import { registerAuth } from './auth';
+import { registerCore } from './core';
+import { registerNotifications } from './notifications';
+
+// Each API family registers its own endpoints and seeds its own tables.
+export const families: RouteFamily[] = [registerAuth, registerCore, registerNotifications];

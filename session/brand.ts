@@ -1,0 +1,138 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export type PaletteColors = {
+  primary: string;
+  secondary: string;
+  background: string;
+  surface: string;
+  text: string;
+  border: string;
+};
+
+export type BrandConfig = {
+  appName: string;
+  apiUrl: string;
+  resellerPartyId: number;
+  logo: string;
+  appIdentity: { scheme: string; androidPackage: string; iosBundleId: string; icon: string };
+  featureFlags: { enableChat: boolean; enablePayments: boolean; enableNotices: boolean };
+  theme: { light: PaletteColors; dark: PaletteColors; fonts: { heading: string; body: string } };
+};
+
+// Build settings, inlined by the bundler. The API host defaults to the local stand-in so a
+// development build works out of the box.
+const EDITION_KEY = process.env.EXPO_PUBLIC_EDITION ?? 'default';
+const API_URL = process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:8787/mobile/v1/society';
+const APP_ID = process.env.EXPO_PUBLIC_APP_ID;
+
+const ICON = './assets/images/app-icon.png';
+const SYSTEM_FONTS = { heading: 'System', body: 'System' };
+
+function identity(scheme: string, defaultAppId: string) {
+  const appId = APP_ID ?? defaultAppId;
+  return { scheme, androidPackage: appId, iosBundleId: appId, icon: ICON };
+}
+
+const DEFAULT_BRAND: BrandConfig = {
+  appName: 'Havrona',
+  apiUrl: API_URL,
+  resellerPartyId: 0,
+  logo: 'default',
+  appIdentity: identity('havro', 'com.havrona.app'),
+  featureFlags: { enableChat: true, enablePayments: true, enableNotices: true },
+  theme: {
+    light: {
+      primary: '#0E46C8',
+      secondary: '#667085',
+      background: '#F5F7FA',
+      surface: '#FFFFFF',
+      text: '#101828',
+      border: '#E4E7EC',
+    },
+    dark: {
+      primary: '#60a5fa',
+      secondary: '#9ca3af',
+      background: '#111827',
+      surface: '#1f2937',
+      text: '#f9fafb',
+      border: '#374151',
+    },
+    fonts: SYSTEM_FONTS,
+  },
+};
+
+export const EDITIONS: Record<string, BrandConfig> = {
+  'community-a': {
+    appName: 'Brinmoor',
+    apiUrl: API_URL,
+    resellerPartyId: 1001,
+    logo: 'default',
+    appIdentity: identity('communitya', 'com.brinmoor.app'),
+    featureFlags: { enableChat: true, enablePayments: false, enableNotices: true },
+    theme: {
+      light: {
+        primary: '#1a5276',
+        secondary: '#5499c7',
+        background: '#f4f6f7',
+        surface: '#ffffff',
+        text: '#1c2833',
+        border: '#d5dbdb',
+      },
+      dark: {
+        primary: '#112f43',
+        secondary: '#2e4053',
+        background: '#1c2833',
+        surface: '#2d3e50',
+        text: '#f4f6f7',
+        border: '#34495e',
+      },
+      fonts: SYSTEM_FONTS,
+    },
+  },
+  'community-b': {
+    appName: 'Vantrell',
+    apiUrl: API_URL,
+    resellerPartyId: 2002,
+    logo: 'default',
+    appIdentity: identity('communityb', 'com.vantrell.app'),
+    featureFlags: { enableChat: true, enablePayments: true, enableNotices: false },
+    theme: {
+      light: {
+        primary: '#1e8449',
+        secondary: '#52be80',
+        background: '#f9fcf9',
+        surface: '#ffffff',
+        text: '#196f3d',
+        border: '#d5f5e3',
+      },
+      dark: {
+        primary: '#145a32',
+        secondary: '#229954',
+        background: '#145a32',
+        surface: '#1e8449',
+        text: '#f9fcf9',
+        border: '#27ae60',
+      },
+      fonts: SYSTEM_FONTS,
+    },
+  },
+};
+
+export function selectBrand(editionKey: string): BrandConfig {
+  const found = Object.prototype.hasOwnProperty.call(EDITIONS, editionKey) ? EDITIONS[editionKey] : undefined;
+  if (found) return found;
+  console.warn(`[Branding] Configuration for "${editionKey}" not found. Falling back to default.`);
+  return DEFAULT_BRAND;
+}
+
+export const DEFAULT_BRAND_CONFIG = DEFAULT_BRAND;
+
+export const brandConfig: BrandConfig = selectBrand(EDITION_KEY);
+
+const LOGOS: Record<string, ImageSourcePropType> = {
+  default: require('../assets/images/app-icon.png'),
+};
+
+export function getBrandLogo(key: string): ImageSourcePropType {
+  return Object.prototype.hasOwnProperty.call(LOGOS, key) ? LOGOS[key] : LOGOS.default;
+}
