@@ -6,3 +6,24 @@ if (!realFetch || (realFetch as unknown as { mock?: unknown }).mock) {
     throw new Error('Unexpected network request in a unit test');
   }) as typeof fetch;
 }
+
+// The secure store is native; tests get an in-memory one. Reach it with
+// `require('expo-secure-store').__store` (a Map) and clear it with `__reset()`.
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    __reset: () => store.clear(),
+    getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, String(value));
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+beforeEach(() => {
+  require('expo-secure-store').__reset();
+});
