@@ -1,0 +1,3 @@
+export function UpdatePromptModal() {
+  return null;
+}
