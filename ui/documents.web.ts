@@ -1,0 +1,61 @@
+// Browsers have no app documents directory, share sheet or view intent: a download is kept as
+// an object address and offered to the browser's own download, sharing uses the Web Share API,
+// and viewing opens the file in a new tab.
+import {
+  DEFAULT_DOCUMENT_MIME_TYPE,
+  ensureDownloadParam,
+  toSafeFileName,
+  type LocalFile,
+} from './documentFiles';
+
+export { getMimeType, type LocalFile } from './documentFiles';
+
+const SHARING_UNAVAILABLE = 'Sharing is not available on this device.';
+
+export async function downloadPdf(url: string, fileName: string): Promise<LocalFile> {
+  const name = toSafeFileName(fileName);
+  // No credentials or app headers: the link itself authorises the download.
+  const response = await fetch(ensureDownloadParam(url));
+  if (!response.ok) {
+    throw new Error(`Download failed with status ${response.status}`);
+  }
+  const uri = URL.createObjectURL(await response.blob());
+  const anchor = document.createElement('a');
+  anchor.href = uri;
+  anchor.download = name;
+  anchor.rel = 'noopener';
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+  return { uri, name };
+}
+
+export async function shareLocalFile(
+  file: LocalFile,
+  title: string,
+  mimeType: string = DEFAULT_DOCUMENT_MIME_TYPE,
+): Promise<void> {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  if (!nav?.share || !nav.canShare) {
+    throw new Error(SHARING_UNAVAILABLE);
+  }
+  const blob = await (await fetch(file.uri)).blob();
+  const data: ShareData = {
+    title,
+    files: [new File([blob], file.name ?? 'document', { type: mimeType })],
+  };
+  if (!nav.canShare(data)) {
+    throw new Error(SHARING_UNAVAILABLE);
+  }
+  await nav.share(data);
+}
+
+export async function viewLocalFile(
+  file: LocalFile,
+  _title: string,
+  _mimeType: string = DEFAULT_DOCUMENT_MIME_TYPE,
+): Promise<void> {
+  if (!window.open(file.uri, '_blank')) {
+    throw new Error('The file could not be opened.');
+  }
+}
