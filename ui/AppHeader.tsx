@@ -1,0 +1,212 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, type ReactNode } from 'react';
+import {
+  Pressable,
+  Text as RNText,
+  View,
+  type PressableStateCallbackType,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppHeaderData } from './headerData';
+import { Text } from './Text';
+import { useTheme } from './theme';
+
+export type AppHeaderVariant = 'light' | 'colored';
+
+export type AppHeaderProps = {
+  title?: string;
+  subtitle?: string;
+  showBack?: boolean;
+  rightElement?: ReactNode;
+  menuElement?: ReactNode;
+  titleChevron?: boolean;
+  onTitlePress?: () => void;
+  showAvatar?: boolean;
+  avatarUrl?: string | null;
+  variant?: AppHeaderVariant | (string & {});
+};
+
+const CIRCLE = 38;
+const dimmed =
+  (base: ViewStyle) =>
+  ({ pressed }: PressableStateCallbackType) => [base, { opacity: pressed ? 0.7 : 1 }];
+
+export function formatUnreadBadge(count: number): string {
+  return count > 9 ? '9+' : String(count);
+}
+
+export function AppHeader({
+  title,
+  subtitle,
+  showBack = true,
+  rightElement,
+  menuElement,
+  titleChevron = false,
+  onTitlePress,
+  showAvatar = false,
+  avatarUrl,
+  variant = 'light',
+}: AppHeaderProps) {
+  const { colors } = useTheme();
+  const router = useRouter();
+  const { unreadNotificationsCount } = useAppHeaderData();
+  const colored = variant === 'colored';
+
+  const fill = colored ? colors.primary : colors.background;
+  const glyph = colored ? '#ffffff' : colors.text;
+  const subtitleColor = colored ? 'rgba(255,255,255,0.75)' : colors.primary;
+  const circle: ViewStyle = {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    borderColor: colored ? 'rgba(255,255,255,0.3)' : colors.border,
+    backgroundColor: colored ? 'rgba(255,255,255,0.15)' : colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  };
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!colored) return undefined;
+      setStatusBarStyle('light');
+      return () => setStatusBarStyle('dark');
+    }, [colored]),
+  );
+
+  const titleContent = (
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text
+          testID="app-header-title"
+          variant="heading"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ flexShrink: 1, fontSize: 17, fontWeight: '800', letterSpacing: -0.5, color: glyph }}
+        >
+          {title}
+        </Text>
+        {titleChevron ? (
+          <MaterialIcons name="keyboard-arrow-down" size={22} color={glyph} style={{ marginLeft: 2 }} />
+        ) : null}
+      </View>
+      {subtitle ? (
+        <Text
+          testID="app-header-subtitle"
+          variant="caption"
+          numberOfLines={1}
+          style={{ marginTop: 1, fontSize: 11, fontWeight: '700', letterSpacing: 0.5, color: subtitleColor }}
+        >
+          {subtitle}
+        </Text>
+      ) : null}
+    </>
+  );
+
+  return (
+    <View
+      testID="app-header"
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: fill,
+        paddingTop: 52,
+        paddingBottom: 20,
+        paddingHorizontal: 20,
+      }}
+    >
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 }}>
+        {showBack ? (
+          <Pressable
+            testID="app-header-back"
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={() => router.back()}
+            style={dimmed({ ...circle, marginRight: 12 })}
+          >
+            <MaterialIcons name="chevron-left" size={28} color={glyph} />
+          </Pressable>
+        ) : null}
+        {titleChevron ? (
+          <Pressable
+            testID="app-header-title-button"
+            accessibilityRole="button"
+            onPress={onTitlePress}
+            style={dimmed({ flex: 1 })}
+          >
+            {titleContent}
+          </Pressable>
+        ) : (
+          <View style={{ flex: 1 }}>{titleContent}</View>
+        )}
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {rightElement}
+        <Pressable
+          testID="app-header-bell"
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          onPress={() => router.push('/(app)/notifications')}
+          style={dimmed({ padding: 6, marginLeft: rightElement ? 10 : 0 })}
+        >
+          <MaterialIcons name="notifications" size={24} color={glyph} />
+          {unreadNotificationsCount > 0 ? (
+            <View
+              testID="app-header-badge"
+              style={{
+                position: 'absolute',
+                top: 2,
+                right: 2,
+                height: 16,
+                minWidth: 16,
+                paddingHorizontal: 3,
+                borderRadius: 8,
+                backgroundColor: '#dc2626',
+                borderWidth: 1,
+                borderColor: fill,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <RNText style={{ color: '#fff', fontSize: 9, fontWeight: '800' }}>
+                {formatUnreadBadge(unreadNotificationsCount)}
+              </RNText>
+            </View>
+          ) : null}
+        </Pressable>
+        {menuElement ? <View style={{ marginLeft: 4 }}>{menuElement}</View> : null}
+        {showAvatar ? (
+          <Pressable
+            testID="app-header-avatar"
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+            onPress={() => router.push('/settings')}
+            style={dimmed({ ...circle, marginLeft: 6 })}
+          >
+            {avatarUrl ? (
+              <Image
+                testID="app-header-avatar-image"
+                source={{ uri: avatarUrl }}
+                style={{ width: CIRCLE, height: CIRCLE }}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+              />
+            ) : (
+              <MaterialIcons
+                testID="app-header-avatar-placeholder"
+                name="account-circle"
+                size={30}
+                color={glyph}
+              />
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}

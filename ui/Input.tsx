@@ -1,0 +1,169 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  Text as RNText,
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { cn } from './cn';
+import { useTheme } from './theme';
+
+export type InputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & {
+  label?: string;
+  error?: string;
+  isPassword?: boolean;
+  disabled?: boolean;
+  className?: string;
+  style?: StyleProp<TextStyle>;
+  onFocus?: (event: FocusEvent) => void;
+  onBlur?: (event: BlurEvent) => void;
+};
+
+const ERROR_COLOR = '#B42318';
+const FIELD_FILL = '#F9FAFC';
+const LABEL_DURATION_MS = 150;
+const DEFAULT_ROW_HEIGHT = 48;
+
+export const Input = forwardRef<TextInput, InputProps>(function Input(
+  {
+    label,
+    error,
+    isPassword = false,
+    disabled = false,
+    className,
+    style,
+    onFocus,
+    onBlur,
+    placeholder,
+    value,
+    testID,
+    // Only isPassword and the eye toggle decide whether the text is hidden.
+    secureTextEntry: _ignoredSecureTextEntry,
+    ...rest
+  },
+  ref,
+) {
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const [rowHeight, setRowHeight] = useState(DEFAULT_ROW_HEIGHT);
+  const [hidden, setHidden] = useState(isPassword);
+
+  const hasError = !!error;
+  const hasValue = value != null && String(value) !== '';
+  const floated = !label || focused || hasValue;
+
+  const progress = useRef(new Animated.Value(floated ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: floated ? 1 : 0,
+      duration: LABEL_DURATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [floated, progress]);
+
+  const fill = disabled ? `${colors.border}40` : FIELD_FILL;
+  const outlineColor = hasError ? ERROR_COLOR : focused ? colors.primary : '#D0D5DD';
+  const labelColor = hasError ? ERROR_COLOR : focused ? colors.primary : '#667085';
+
+  const onRowLayout = (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View className={cn('mb-4 w-full', className)}>
+      <View
+        testID={testID ? `${testID}-row` : undefined}
+        onLayout={onRowLayout}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderRadius: 14,
+          borderWidth: hasError || focused ? 1.5 : 1,
+          borderColor: outlineColor,
+          backgroundColor: fill,
+        }}
+      >
+        <TextInput
+          ref={ref}
+          testID={testID}
+          value={value}
+          placeholder={!label || floated ? placeholder : undefined}
+          placeholderTextColor="#9ca3af"
+          autoCapitalize="none"
+          editable={!disabled}
+          secureTextEntry={isPassword && hidden}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[
+            {
+              flex: 1,
+              minHeight: DEFAULT_ROW_HEIGHT,
+              paddingHorizontal: 16,
+              fontSize: 16,
+              color: colors.text,
+            },
+            style,
+          ]}
+          {...rest}
+        />
+        {isPassword ? (
+          <Pressable
+            testID={testID ? `${testID}-toggle` : 'input-password-toggle'}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            onPress={() => setHidden((h) => !h)}
+            hitSlop={8}
+            style={({ pressed }) => ({ paddingHorizontal: 12, opacity: pressed ? 0.7 : 1 })}
+          >
+            <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={20} color="#6b7280" />
+          </Pressable>
+        ) : null}
+        {label ? (
+          <Animated.Text
+            testID={testID ? `${testID}-label` : undefined}
+            pointerEvents="none"
+            numberOfLines={1}
+            style={{
+              position: 'absolute',
+              left: 12,
+              top: progress.interpolate({
+                inputRange: [0, 1],
+                outputRange: [Math.max(0, (rowHeight - 20) / 2), -9],
+              }),
+              paddingHorizontal: progress.interpolate({ inputRange: [0, 1], outputRange: [4, 6] }),
+              fontSize: progress.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+              fontWeight: '600',
+              color: labelColor,
+              backgroundColor: disabled ? colors.background : FIELD_FILL,
+            }}
+          >
+            {label}
+          </Animated.Text>
+        ) : null}
+      </View>
+      {hasError ? (
+        <RNText
+          testID={testID ? `${testID}-error` : undefined}
+          style={{ marginTop: 4, marginLeft: 4, color: '#ef4444', fontSize: 12, fontWeight: '500' }}
+        >
+          {error}
+        </RNText>
+      ) : null}
+    </View>
+  );
+});

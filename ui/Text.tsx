@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
+
+import { cn } from './cn';
+
+export type TextVariant = 'body' | 'heading' | 'subheading' | 'caption';
+
+export type TextProps = RNTextProps & {
+  variant?: TextVariant | (string & {});
+  className?: string;
+  children?: ReactNode;
+};
+
+const VARIANT_CLASSES: Record<TextVariant, string> = {
+  body: 'text-base font-normal text-text',
+  heading: 'text-2xl font-bold text-text',
+  subheading: 'text-lg font-semibold text-text',
+  caption: 'text-xs font-normal text-secondary',
+};
+
+export function textClassName(variant: string | undefined, className?: string): string {
+  const base = Object.prototype.hasOwnProperty.call(VARIANT_CLASSES, variant ?? '')
+    ? VARIANT_CLASSES[variant as TextVariant]
+    : VARIANT_CLASSES.body;
+  return cn(base, className);
+}
+
+export function Text({ variant = 'body', className = '', ...rest }: TextProps) {
+  return <RNText className={textClassName(variant, className)} {...rest} />;
+}

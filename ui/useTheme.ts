@@ -1,0 +1,2 @@
+export { ThemeProvider, useTheme } from './theme';
+export type { ThemeColors, ThemeContextValue } from './theme';
