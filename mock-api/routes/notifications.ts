@@ -1,3 +1,485 @@
-import type { RouteFamily } from '../http';
+import type { Context } from 'hono';
 
-export const registerNotifications: RouteFamily = () => {};
+import { requireRole, requireSociety } from '../auth';
+import { fail, jsonBody, text, type ApiEnv, type Ctx, type RouteFamily } from '../http';
+import { SOCIETIES, table, type MockState, type MockUser } from '../state';
+
+export type NotificationType = 'general' | 'update' | 'emergency' | 'event' | 'poll' | 'other' | 'bill';
+
+export type StoredNotification = {
+  id: number;
+  company_guid: string;
+  type: NotificationType;
+  title: string;
+  message: string;
+  created_at: string;
+  action_link?: string;
+  image_url?: string;
+  attachment_url?: string;
+  attachment_name?: string;
+  attachment_type?: string;
+  event_date?: string;
+  event_time?: string;
+  event_place?: string;
+  updates?: { remark: string; created_at: string; attachment_url?: string; attachment_type?: string }[];
+  event?: { title: string; event_date: string; event_time?: string; event_place?: string };
+  poll_options?: string[];
+  poll_expires_at?: string;
+  /** Emergency alerts stay in the alerts feed while active. */
+  active?: boolean;
+  /** Optional audience narrowing of a broadcast. */
+  wing?: string;
+  flat_no?: string;
+  readBy: Set<string>;
+  /** user id → option index */
+  votes: Map<string, number>;
+};
+
+type NotificationTable = { rows: StoredNotification[]; nextId: number };
+
+const CATEGORIES = new Set(['general', 'update', 'emergency', 'event', 'poll', 'other']);
+const WIDGETS = new Set(['upcoming-events', 'emergency-alerts', 'active-polls']);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const localDateTime = (d: Date) => `${localDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+
+function seed(): NotificationTable {
+  const now = Date.now();
+  const hoursAgo = (h: number) => new Date(now - h * 3600_000).toISOString();
+  const daysFromNow = (d: number) => new Date(now + d * 86400_000);
+  const [GM, LV] = SOCIETIES.map((s) => s.company_guid);
+  let id = 100;
+  const row = (r: Omit<StoredNotification, 'id' | 'readBy' | 'votes'>, readBy: string[] = []) => ({
+    ...r,
+    id: ++id,
+    readBy: new Set(readBy),
+    votes: new Map<string, number>(),
+  });
+
+  const rows: StoredNotification[] = [
+    row({
+      company_guid: GM,
+      type: 'emergency',
+      title: 'Water supply shut off in B wing',
+      message: 'A pipe burst near the B wing pump room. Supply resumes by 6 pm.',
+      created_at: hoursAgo(1),
+      active: true,
+    }),
+    row({
+      company_guid: GM,
+      type: 'emergency',
+      title: 'Lift 2 out of service',
+      message: 'Please use lift 1 or the stairs until the technician has finished.',
+      created_at: hoursAgo(5),
+      active: true,
+      action_link: 'https://example.org/lift-status',
+    }),
+    row({
+      company_guid: GM,
+      type: 'event',
+      title: 'Annual General Meeting',
+      message: 'All members are requested to attend the AGM at the clubhouse.',
+      created_at: hoursAgo(8),
+      event_date: localDate(daysFromNow(5)),
+      event_time: '18:30',
+      event_place: 'Clubhouse, Ground Floor',
+    }),
+    row({
+      company_guid: GM,
+      type: 'event',
+      title: 'Yoga in the garden',
+      message: 'Morning yoga session for all age groups.',
+      created_at: hoursAgo(20),
+      event_date: localDate(daysFromNow(2)),
+      event_place: 'Central Garden',
+    }),
+    row({
+      company_guid: GM,
+      type: 'poll',
+      title: 'Repaint the main gate?',
+      message: 'Vote on whether the main gate should be repainted this quarter.',
+      created_at: hoursAgo(24),
+      poll_options: ['Yes', 'No', 'Next year'],
+      poll_expires_at: localDateTime(daysFromNow(4)),
+    }),
+    row({
+      company_guid: GM,
+      type: 'poll',
+      title: 'Preferred time for the Diwali party',
+      message: 'Choose the time slot that suits you best.',
+      created_at: hoursAgo(30),
+      poll_options: ['6 pm', '8 pm'],
+      poll_expires_at: localDateTime(daysFromNow(6)),
+    }),
+    row({
+      company_guid: GM,
+      type: 'general',
+      title: 'Parking stickers available',
+      message: 'Collect the new parking stickers from the society office.',
+      created_at: hoursAgo(36),
+    }),
+    row({
+      company_guid: GM,
+      type: 'update',
+      title: 'AGM venue confirmed',
+      message: 'The AGM will be held at the clubhouse as planned.',
+      created_at: hoursAgo(40),
+      event: { title: 'Annual General Meeting', event_date: localDate(daysFromNow(5)), event_time: '18:30' },
+    }),
+    row({
+      company_guid: GM,
+      type: 'bill',
+      title: 'Maintenance bill for this month',
+      message: 'Your maintenance bill has been generated.',
+      created_at: hoursAgo(48),
+    }),
+    row({
+      company_guid: GM,
+      type: 'general',
+      title: 'Pest control on Saturday',
+      message: 'Pest control will be carried out in all common areas.',
+      created_at: hoursAgo(60),
+      attachment_url: 'https://example.org/pest-control-schedule.pdf',
+      attachment_name: 'pest-control-schedule.pdf',
+      attachment_type: 'pdf',
+    }),
+    row({
+      company_guid: GM,
+      type: 'other',
+      title: 'Lost and found',
+      message: 'A set of keys was found near the play area.',
+      created_at: hoursAgo(72),
+    }),
+    row({
+      company_guid: GM,
+      type: 'general',
+      title: 'Swimming pool timings',
+      message: 'The pool is open from 6 am to 9 pm from Monday.',
+      created_at: hoursAgo(84),
+    }),
+    row(
+      {
+        company_guid: GM,
+        type: 'event',
+        title: 'Blood donation camp',
+        message: 'Thank you to everyone who donated.',
+        created_at: hoursAgo(200),
+        event_date: localDate(daysFromNow(-6)),
+        event_time: '10:00',
+        event_place: 'Community Hall',
+      },
+      ['u-member', 'u-admin'],
+    ),
+    row(
+      {
+        company_guid: GM,
+        type: 'poll',
+        title: 'New gym equipment',
+        message: 'Which equipment should the society buy?',
+        created_at: hoursAgo(300),
+        poll_options: ['Treadmill', 'Cycle'],
+        poll_expires_at: localDateTime(daysFromNow(-3)),
+      },
+      ['u-member', 'u-admin', 'u-multi'],
+    ),
+    row(
+      {
+        company_guid: GM,
+        type: 'general',
+        title: 'Welcome to the society app',
+        message: 'Notices, bills and visitor passes are now in one place.',
+        created_at: hoursAgo(400),
+      },
+      ['u-member', 'u-admin', 'u-guard', 'u-multi'],
+    ),
+    row({
+      company_guid: LV,
+      type: 'emergency',
+      title: 'Power cut in C wing',
+      message: 'The electricity board is working on the transformer.',
+      created_at: hoursAgo(2),
+      active: true,
+    }),
+    row({
+      company_guid: LV,
+      type: 'event',
+      title: 'Holi celebration',
+      message: 'Colours, music and snacks on the terrace.',
+      created_at: hoursAgo(10),
+      event_date: localDate(daysFromNow(9)),
+      event_time: '10:00',
+      event_place: 'Terrace',
+    }),
+    row({
+      company_guid: LV,
+      type: 'general',
+      title: 'Society office closed on Monday',
+      message: 'The office reopens on Tuesday at 10 am.',
+      created_at: hoursAgo(50),
+    }),
+  ];
+  const gymPoll = rows.find((r) => r.title === 'New gym equipment');
+  gymPoll?.votes.set('u-member', 0).set('u-admin', 1).set('u-multi', 0);
+  return { rows, nextId: id + 1 };
+}
+
+export function notificationTable(state: MockState): NotificationTable {
+  return table(state, 'notifications', seed);
+}
+
+/** Whether the notification reaches this user: their society, and the broadcast's wing/flat if any. */
+function reaches(n: StoredNotification, user: MockUser): boolean {
+  return user.memberships.some(
+    (m) =>
+      m.company_guid === n.company_guid &&
+      (!n.wing || m.wing === n.wing) &&
+      (!n.flat_no || m.flat_no === n.flat_no),
+  );
+}
+
+/** The societies a request covers: all of the user's with `scope` "all", else the header's one. */
+export function scopeOf(c: Context<ApiEnv>, ctx: Ctx): { user: MockUser; societies: Set<string> } {
+  const { user, companyGuid } = requireSociety(c, ctx);
+  const all = c.req.query('scope') === 'all';
+  return {
+    user,
+    societies: new Set(all ? user.memberships.map((m) => m.company_guid) : [companyGuid]),
+  };
+}
+
+export function visibleNotifications(state: MockState, user: MockUser, societies: Set<string>) {
+  return notificationTable(state)
+    .rows.filter((n) => societies.has(n.company_guid) && reaches(n, user))
+    .sort((a, b) => b.created_at.localeCompare(a.created_at));
+}
+
+function pollResults(n: StoredNotification) {
+  const options = n.poll_options ?? [];
+  const counts = options.map(() => 0);
+  for (const index of n.votes.values()) if (index >= 0 && index < counts.length) counts[index] += 1;
+  const total = counts.reduce((a, b) => a + b, 0);
+  return {
+    options: options.map((option, i) => ({
+      option,
+      count: counts[i],
+      pct: total ? Math.round((counts[i] / total) * 100) : 0,
+    })),
+    total,
+  };
+}
+
+function isLive(n: StoredNotification, now = Date.now()): boolean {
+  if (n.type === 'event') return !!n.event_date && n.event_date >= localDate(new Date(now));
+  if (n.type === 'poll')
+    return !!n.poll_expires_at && new Date(n.poll_expires_at.replace(' ', 'T')).getTime() > now;
+  if (n.type === 'emergency') return !!n.active;
+  return false;
+}
+
+/** The record as the app receives it, for one user. */
+export function toItem(n: StoredNotification, user: MockUser) {
+  const society = SOCIETIES.find((s) => s.company_guid === n.company_guid);
+  const vote = n.votes.get(user.id);
+  return {
+    id: n.id,
+    type: n.type,
+    title: n.title,
+    message: n.message,
+    created_at: n.created_at,
+    is_read: n.readBy.has(user.id),
+    action_link: n.action_link,
+    image_url: n.image_url,
+    attachment_url: n.attachment_url,
+    attachment_name: n.attachment_name,
+    attachment_type: n.attachment_type,
+    company_guid: n.company_guid,
+    company_name: society?.company_name ?? '',
+    event_date: n.event_date,
+    event_time: n.event_time,
+    event_place: n.event_place,
+    has_updates: !!n.updates?.length,
+    updates: n.updates,
+    event: n.event,
+    ...(n.type === 'poll'
+      ? { results: pollResults(n), my_vote: vote ?? null, poll_expires_at: n.poll_expires_at }
+      : {}),
+  };
+}
+
+function historyStatus(n: StoredNotification): string {
+  if (n.type === 'event') return isLive(n) ? 'upcoming' : 'completed';
+  return isLive(n) ? 'active' : 'expired';
+}
+
+function pageOf<T>(rows: T[], pageRaw: unknown, sizeRaw: unknown) {
+  const size = Math.max(1, Math.min(100, Number(sizeRaw) || 10));
+  const page = Math.max(1, Math.floor(Number(pageRaw)) || 1);
+  return { page, rows: rows.slice((page - 1) * size, page * size), has_more: page * size < rows.length };
+}
+
+function findVisible(ctx: Ctx, user: MockUser, idRaw: unknown): StoredNotification {
+  const n = notificationTable(ctx.state()).rows.find((r) => String(r.id) === text(idRaw));
+  if (!n || !reaches(n, user)) fail(404, 'not_found', 'Notification not found.');
+  return n;
+}
+
+function field(body: Record<string, unknown>, name: string): string {
+  const v = body[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+async function fileToDataUrl(file: File): Promise<string> {
+  const bytes = Buffer.from(await file.arrayBuffer());
+  return `data:${file.type || 'image/jpeg'};base64,${bytes.toString('base64')}`;
+}
+
+export const registerNotifications: RouteFamily = (api, ctx) => {
+  api.get('/notifications', (c) => {
+    const { user, societies } = scopeOf(c, ctx);
+    const all = visibleNotifications(ctx.state(), user, societies);
+    const status = c.req.query('status');
+    const rows =
+      status === 'unread'
+        ? all.filter((n) => !n.readBy.has(user.id))
+        : status === 'read'
+          ? all.filter((n) => n.readBy.has(user.id))
+          : all;
+    const { page, rows: slice, has_more } = pageOf(rows, c.req.query('page'), c.req.query('limit'));
+    return c.json({
+      notifications: slice.map((n) => toItem(n, user)),
+      page,
+      has_more,
+      unread_count: all.filter((n) => !n.readBy.has(user.id)).length,
+    });
+  });
+
+  api.get('/notifications/unread-by-society', (c) => {
+    const { user } = requireSociety(c, ctx);
+    const guids = [...new Set(user.memberships.map((m) => m.company_guid))];
+    const counts: Record<string, number> = {};
+    for (const guid of guids) {
+      counts[guid] = visibleNotifications(ctx.state(), user, new Set([guid])).filter(
+        (n) => !n.readBy.has(user.id),
+      ).length;
+    }
+    return c.json({ counts });
+  });
+
+  api.get('/notifications/history', (c) => {
+    const { user, societies } = scopeOf(c, ctx);
+    const type = c.req.query('type');
+    if (type !== 'event' && type !== 'poll') fail(422, 'invalid_request', 'Type must be "event" or "poll".');
+    const rows = visibleNotifications(ctx.state(), user, societies).filter((n) => n.type === type);
+    const { page, rows: slice, has_more } = pageOf(rows, c.req.query('page'), c.req.query('per_page'));
+    return c.json({
+      items: slice.map((n) => ({ ...toItem(n, user), status: historyStatus(n) })),
+      page,
+      has_more,
+    });
+  });
+
+  api.get('/notifications/:widget', (c) => {
+    const widget = c.req.param('widget');
+    if (!WIDGETS.has(widget)) fail(404, 'not_found', `No route for GET ${c.req.path}`);
+    const { user, societies } = scopeOf(c, ctx);
+    const type =
+      widget === 'upcoming-events' ? 'event' : widget === 'emergency-alerts' ? 'emergency' : 'poll';
+    let rows = visibleNotifications(ctx.state(), user, societies).filter((n) => n.type === type && isLive(n));
+    if (type === 'event') {
+      const moment = (n: StoredNotification) => `${n.event_date}T${n.event_time ?? '00:00'}`;
+      rows = [...rows].sort((a, b) => moment(a).localeCompare(moment(b)));
+    }
+    const { page, rows: slice, has_more } = pageOf(rows, c.req.query('page'), c.req.query('per_page'));
+    return c.json({ items: slice.map((n) => toItem(n, user)), page, has_more });
+  });
+
+  api.post('/notifications/read-all', (c) => {
+    const { user, societies } = scopeOf(c, ctx);
+    for (const n of visibleNotifications(ctx.state(), user, societies)) n.readBy.add(user.id);
+    return c.json({ success: true });
+  });
+
+  api.post('/notifications/:id/read', (c) => {
+    const { user } = requireSociety(c, ctx);
+    findVisible(ctx, user, c.req.param('id')).readBy.add(user.id);
+    return c.json({ success: true });
+  });
+
+  api.post('/notifications/vote', async (c) => {
+    const { user } = requireSociety(c, ctx);
+    const body = await jsonBody(c);
+    const poll = findVisible(ctx, user, body.notification_id);
+    if (poll.type !== 'poll') fail(422, 'invalid_request', 'This notification is not a poll.');
+    if (!isLive(poll)) fail(422, 'poll_closed', 'This poll has closed.');
+    const index = Number(body.option_index);
+    if (
+      text(body.option_index) === '' ||
+      !Number.isInteger(index) ||
+      index < 0 ||
+      index >= (poll.poll_options?.length ?? 0)
+    ) {
+      fail(422, 'invalid_option', 'Please choose one of the poll options.');
+    }
+    poll.votes.set(user.id, index);
+    return c.json({ success: true, results: pollResults(poll) });
+  });
+
+  api.post('/notifications/broadcast', async (c) => {
+    const { companyGuid } = requireRole(c, ctx, 'society_admin');
+    let body: Record<string, unknown>;
+    try {
+      body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
+    } catch {
+      fail(400, 'invalid_request', 'Send the broadcast as a multipart form.');
+    }
+    const type = field(body, 'type');
+    const title = field(body, 'title');
+    if (!CATEGORIES.has(type)) fail(422, 'invalid_request', 'Choose a broadcast category.');
+    if (!title) fail(422, 'invalid_request', 'Title is required.');
+
+    const state = ctx.state();
+    const store = notificationTable(state);
+    const n: StoredNotification = {
+      id: store.nextId++,
+      company_guid: companyGuid,
+      type: type as NotificationType,
+      title,
+      message: field(body, 'message'),
+      created_at: new Date().toISOString(),
+      action_link: field(body, 'action_link') || undefined,
+      wing: field(body, 'wing') || undefined,
+      flat_no: field(body, 'flat_no') || undefined,
+      active: type === 'emergency' ? true : undefined,
+      readBy: new Set(),
+      votes: new Map(),
+    };
+    if (type === 'event') {
+      n.event_date = field(body, 'event_date');
+      n.event_time = field(body, 'event_time') || undefined;
+      n.event_place = field(body, 'event_place');
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(n.event_date)) fail(422, 'invalid_request', 'Event date is required.');
+      if (!n.event_place) fail(422, 'invalid_request', 'Event place is required.');
+    }
+    if (type === 'poll') {
+      const raw = body['poll_options[]'];
+      const options = (Array.isArray(raw) ? raw : raw == null ? [] : [raw])
+        .map((o) => (typeof o === 'string' ? o.trim() : ''))
+        .filter(Boolean);
+      if (options.length < 2)
+        fail(422, 'invalid_request', 'Poll must contain at least 2 valid non-empty options.');
+      n.poll_options = options;
+      n.poll_expires_at = field(body, 'poll_expires_at');
+      if (Number.isNaN(new Date(n.poll_expires_at.replace(' ', 'T')).getTime())) {
+        fail(422, 'invalid_request', 'Poll expiry is required.');
+      }
+    }
+    const image = Array.isArray(body.image) ? body.image[0] : body.image;
+    if (image instanceof File) {
+      if (!image.type.startsWith('image/')) fail(422, 'invalid_request', 'The picture must be an image.');
+      n.image_url = await fileToDataUrl(image);
+    }
+    store.rows.push(n);
+    return c.json({ success: true, notification: { id: n.id } });
+  });
+};
