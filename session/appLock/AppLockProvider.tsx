@@ -1,4 +1,21 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { useToast } from '@/ui';
+import { useAuth } from '@/session/auth/useAuth';
+import { deleteItem, getItem, setItem } from '@/session/secureStore';
+import { STORAGE_KEYS } from '@/session/storageKeys';
+
+import { hasBiometricHardware, isBiometricEnrolled } from './biometrics';
 
 export interface AppLockContextValue {
   isAppLockEnabled: boolean;
@@ -8,23 +25,106 @@ export interface AppLockContextValue {
   lock: () => void;
 }
 
+/** Longest absence from the foreground that does not lock the app again. */
+export const RELOCK_AFTER_MS = 30000;
+
 const AppLockContext = createContext<AppLockContextValue | null>(null);
 
-const noop = () => {};
-
 export function AppLockProvider({ children }: { children: ReactNode }) {
-  const value: AppLockContextValue = {
-    isAppLockEnabled: false,
-    isUnlocked: true,
-    setAppLockEnabled: async () => {},
-    unlock: noop,
-    lock: noop,
-  };
+  const { user, isLoading } = useAuth();
+  const toast = useToast();
+  const [isAppLockEnabled, setIsAppLockEnabled] = useState(false);
+  const [isUnlocked, setIsUnlocked] = useState(true);
+  const enabledRef = useRef(false);
+  const leftForegroundAt = useRef<number | null>(null);
+
+  useEffect(() => {
+    enabledRef.current = isAppLockEnabled;
+  }, [isAppLockEnabled]);
+
+  useEffect(() => {
+    let cancelled = false;
+    getItem(STORAGE_KEYS.appLockEnabled)
+      .then((stored) => {
+        if (cancelled) return;
+        const on = stored === '1';
+        setIsAppLockEnabled(on);
+        setIsUnlocked(!on);
+      })
+      .catch(() => {
+        // an unreadable switch counts as off, which is the initial state
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  useEffect(() => {
+    const onChange = (state: AppStateStatus) => {
+      if (state === 'background' || state === 'inactive') {
+        leftForegroundAt.current ??= Date.now();
+      } else if (state === 'active') {
+        const leftAt = leftForegroundAt.current;
+        leftForegroundAt.current = null;
+        if (leftAt != null && enabledRef.current && Date.now() - leftAt > RELOCK_AFTER_MS) {
+          setIsUnlocked(false);
+        }
+      }
+    };
+    const subscription = AppState.addEventListener('change', onChange);
+    return () => subscription.remove();
+  }, []);
+
+  // Nobody signed in: the lock belongs to no one, so it is dropped. The switch read at start is a
+  // dependency too, in case it answers after the session turned out empty.
+  const signedIn = user != null;
+  useEffect(() => {
+    if (isLoading || signedIn) return;
+    const timer = setTimeout(() => {
+      deleteItem(STORAGE_KEYS.appLockEnabled).catch(() => {});
+      setIsAppLockEnabled(false);
+      setIsUnlocked(true);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [isLoading, signedIn, isAppLockEnabled]);
+
+  const setAppLockEnabled = useCallback(
+    async (enabled: boolean) => {
+      if (enabled) {
+        const hasHardware = await hasBiometricHardware();
+        const enrolled = hasHardware && (await isBiometricEnrolled());
+        if (!enrolled) {
+          toast.info('Set up Face ID or fingerprint in your device settings first.');
+          return;
+        }
+      }
+      await setItem(STORAGE_KEYS.appLockEnabled, enabled ? '1' : '0');
+      setIsAppLockEnabled(enabled);
+      if (!enabled) setIsUnlocked(true);
+    },
+    [toast],
+  );
+
+  const unlock = useCallback(() => setIsUnlocked(true), []);
+  const lock = useCallback(() => setIsUnlocked(false), []);
+
+  const value = useMemo<AppLockContextValue>(
+    () => ({ isAppLockEnabled, isUnlocked, setAppLockEnabled, unlock, lock }),
+    [isAppLockEnabled, isUnlocked, setAppLockEnabled, unlock, lock],
+  );
+
   return <AppLockContext.Provider value={value}>{children}</AppLockContext.Provider>;
 }
 
 export function useAppLock(): AppLockContextValue {
-  const ctx = useContext(AppLockContext);
-  if (!ctx) throw new Error('useAppLock must be used within an AppLockProvider');
-  return ctx;
+  const context = useContext(AppLockContext);
+  if (!context) throw new Error('useAppLock must be used within an AppLockProvider');
+  return context;
+}
+
+/** Whether the lock screen stands in for the route tree; false outside the provider. */
+export function useIsLockScreenShown(): boolean {
+  const context = useContext(AppLockContext);
+  const { user } = useAuth();
+  return user != null && context != null && context.isAppLockEnabled && !context.isUnlocked;
 }
