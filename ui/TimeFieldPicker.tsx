@@ -1,0 +1,240 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { PickerDialog } from '@/ui/PickerDialog';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+export const HOUR_VALUES = Array.from({ length: 24 }, (_, i) => i);
+export const MINUTE_VALUES = Array.from({ length: 12 }, (_, i) => i * 5);
+export const WHEEL_ROW_HEIGHT = 44;
+export const WHEEL_VISIBLE_ROWS = 5;
+export const WHEEL_HEIGHT = WHEEL_ROW_HEIGHT * WHEEL_VISIBLE_ROWS;
+const WHEEL_PADDING = WHEEL_ROW_HEIGHT * Math.floor(WHEEL_VISIBLE_ROWS / 2);
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The position a wheel comes to rest on, for a scroll offset in points. */
+export function wheelIndexAt(offsetY: number, count: number): number {
+  // Math.round takes a half up, as the snapping does.
+  const index = Math.round(offsetY / WHEEL_ROW_HEIGHT);
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
+export interface WheelProps {
+  values: number[];
+  selected: number;
+  onSelect: (value: number) => void;
+  resetKey: number;
+  testID?: string;
+}
+
+export function Wheel({ values, selected, onSelect, resetKey, testID }: WheelProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const startIndex = Math.max(values.indexOf(selected), 0);
+  // Placed at each opening only: re-placing as the held value follows the finger would fight a
+  // fling that is still running.
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: startIndex * WHEEL_ROW_HEIGHT, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resetKey]);
+
+  const handleMomentumEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onSelect(values[wheelIndexAt(event.nativeEvent.contentOffset.y, values.length)]);
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={styles.wheel}
+      contentContainerStyle={styles.wheelContent}
+      contentOffset={{ x: 0, y: startIndex * WHEEL_ROW_HEIGHT }}
+      showsVerticalScrollIndicator={false}
+      snapToInterval={WHEEL_ROW_HEIGHT}
+      decelerationRate="fast"
+      onScrollEndDrag={handleMomentumEnd}
+      onMomentumScrollEnd={handleMomentumEnd}
+    >
+      {values.map((value) => {
+        const isSelected = value === selected;
+        return (
+          <View key={value} style={styles.wheelRow}>
+            <Text
+              testID={testID ? `${testID}-${value}` : undefined}
+              accessibilityState={{ selected: isSelected }}
+              style={isSelected ? styles.wheelTextSelected : styles.wheelText}
+            >
+              {pad2(value)}
+            </Text>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export interface TimeFieldPickerProps {
+  label: string;
+  hour: number;
+  minute: number;
+  onChange: (hour: number, minute: number) => void;
+  /** Prefix of the testIDs of the field and its dialog. */
+  testID?: string;
+}
+
+export function TimeFieldPicker({
+  label,
+  hour,
+  minute,
+  onChange,
+  testID = 'time-field',
+}: TimeFieldPickerProps) {
+  const { colors } = useTheme();
+  const [open, setOpen] = useState(false);
+  const [heldHour, setHeldHour] = useState(hour);
+  const [heldMinute, setHeldMinute] = useState(minute);
+  const [resetKey, setResetKey] = useState(0);
+
+  const openDialog = () => {
+    setHeldHour(hour);
+    setHeldMinute(minute);
+    setResetKey((key) => key + 1);
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+  const done = () => {
+    onChange(heldHour, heldMinute);
+    close();
+  };
+
+  return (
+    <>
+      <TouchableOpacity
+        testID={testID}
+        activeOpacity={0.7}
+        onPress={openDialog}
+        style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        <View style={styles.fieldText}>
+          <Text style={styles.fieldLabel}>{label}</Text>
+          <Text testID={`${testID}-value`} style={[styles.fieldValue, { color: colors.text }]}>
+            {`${pad2(hour)}:${pad2(minute)}`}
+          </Text>
+        </View>
+        <MaterialIcons name="access-time" size={16} color={colors.primary} />
+      </TouchableOpacity>
+
+      <PickerDialog visible={open} onRequestClose={close} testID={`${testID}-dialog`}>
+        <Text style={[styles.title, { color: colors.text }]}>{label}</Text>
+        <View style={styles.wheelArea}>
+          <View
+            pointerEvents="none"
+            style={[
+              styles.band,
+              { backgroundColor: `${colors.primary}14`, borderColor: `${colors.primary}33` },
+            ]}
+          />
+          <Wheel
+            testID={`${testID}-hours`}
+            values={HOUR_VALUES}
+            selected={heldHour}
+            onSelect={setHeldHour}
+            resetKey={resetKey}
+          />
+          <View style={styles.colon}>
+            <Text style={[styles.colonText, { color: colors.text }]}>:</Text>
+          </View>
+          <Wheel
+            testID={`${testID}-minutes`}
+            values={MINUTE_VALUES}
+            selected={heldMinute}
+            onSelect={setHeldMinute}
+            resetKey={resetKey}
+          />
+        </View>
+        <View style={styles.footer}>
+          <Pressable testID={`${testID}-cancel`} hitSlop={8} onPress={close} accessibilityRole="button">
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            testID={`${testID}-done`}
+            onPress={done}
+            accessibilityRole="button"
+            style={[styles.done, { backgroundColor: colors.primary }]}
+          >
+            <Text style={styles.doneText}>Done</Text>
+          </Pressable>
+        </View>
+      </PickerDialog>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  fieldText: { flexShrink: 1 },
+  fieldLabel: {
+    fontSize: 11,
+    color: '#9ca3af',
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    marginBottom: 2,
+  },
+  fieldValue: { fontSize: 15, fontWeight: '700' },
+  title: {
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '700',
+    paddingTop: 20,
+    paddingBottom: 12,
+    paddingHorizontal: 16,
+  },
+  wheelArea: { height: WHEEL_HEIGHT, flexDirection: 'row', marginBottom: 8 },
+  band: {
+    position: 'absolute',
+    top: WHEEL_PADDING,
+    left: 8,
+    right: 8,
+    height: WHEEL_ROW_HEIGHT,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  wheel: { flex: 1, height: WHEEL_HEIGHT },
+  wheelContent: { paddingVertical: WHEEL_PADDING },
+  wheelRow: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  wheelText: { fontSize: 16, fontWeight: '500', color: '#B0B7C3' },
+  wheelTextSelected: { fontSize: 20, fontWeight: '800', color: '#111827' },
+  colon: { width: 24, alignItems: 'center', justifyContent: 'center' },
+  colonText: { fontSize: 20, fontWeight: '800' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e7eb',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  cancel: { fontSize: 15, fontWeight: '600', color: '#6b7280' },
+  done: { borderRadius: 14, paddingHorizontal: 24, paddingVertical: 10 },
+  doneText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+});
