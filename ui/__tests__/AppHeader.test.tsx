@@ -9,7 +9,7 @@ import { ThemeProvider } from '@/ui/theme';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => mockRouter,
     // Focus lasts as long as the header is mounted here.
@@ -20,7 +20,7 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 const { setStatusBarStyle } = jest.requireMock('expo-status-bar');
 
 const palette = brandConfig.theme.light;
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 
 async function renderHeader(props: AppHeaderProps, unread?: number) {
   const header = <AppHeader title="Notices" {...props} />;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Modal, StyleSheet } from 'react-native';
 
 import { brandConfig } from '@/session/brand';
 import { ConfirmDialog, type ConfirmDialogProps } from '@/ui/ConfirmDialog';
@@ -8,11 +8,14 @@ import { ThemeProvider } from '@/ui/theme';
 import { ToastProvider, useToast, type ToastApi } from '@/ui/Toast';
 
 const palette = brandConfig.theme.light;
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 
 let toast: ToastApi;
 function Grab() {
-  toast = useToast();
+  const api = useToast();
+  useEffect(() => {
+    toast = api;
+  });
   return null;
 }
 
@@ -170,7 +173,7 @@ describe('ConfirmDialog', () => {
     await act(async () => {});
     return utils;
   }
-  const modal = () => screen.UNSAFE_getByType(require('react-native').Modal);
+  const modal = () => screen.UNSAFE_getByType(Modal);
 
   it.each`
     case                  | withCancel | calls

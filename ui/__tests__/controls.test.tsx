@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { createRef, type ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
@@ -19,7 +20,7 @@ async function renderKit(ui: ReactElement) {
   return utils;
 }
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 
 describe('Text classes', () => {
   it.each`
@@ -113,8 +114,10 @@ describe('Button', () => {
   });
 
   it('repaints when the palette changes', async () => {
-    const secureStore = require('expo-secure-store');
-    secureStore.__store.set('hvr_theme_override', '{"primary":"#ff0000"}');
+    (SecureStore as unknown as { __store: Map<string, string> }).__store.set(
+      'hvr_theme_override',
+      '{"primary":"#ff0000"}',
+    );
     await renderKit(<Button testID="b" label="Go" />);
     expect(flat(screen.getByTestId('b').props.style).backgroundColor).toBe('#ff0000');
   });

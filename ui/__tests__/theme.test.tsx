@@ -1,4 +1,5 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStoreModule from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
 import { brandConfig } from '@/session/brand';
@@ -7,8 +8,14 @@ import { ThemeProvider as ThemeProviderAgain, useTheme as useThemeAgain } from '
 
 const KEY = 'hvr_theme_override';
 const palette = brandConfig.theme.light;
-const secureStore = require('expo-secure-store');
-const store: Map<string, string> = secureStore.__store;
+// jest.setup replaces the module with an in-memory one.
+const secureStore = SecureStoreModule as unknown as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
+const store = secureStore.__store;
 
 const wrapper = ({ children }: { children: ReactNode }) => <ThemeProvider>{children}</ThemeProvider>;
 
