@@ -7,6 +7,7 @@ const esmDeps = [
   'react-navigation',
   '@react-navigation/.*',
   'expo-router',
+  'standard-navigation',
   'nativewind',
   'react-native-css-interop',
   'react-native-svg',
