@@ -1,1 +1,3 @@
+export { useAppUpdates } from './useAppUpdates';
+export type { AppUpdatesValue } from './useAppUpdates';
 export { UpdatePromptModal } from './UpdatePromptModal';
