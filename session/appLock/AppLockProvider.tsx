@@ -92,8 +92,8 @@ export function AppLockProvider({ children }: { children: ReactNode }) {
     async (enabled: boolean) => {
       if (enabled) {
         const hasHardware = await hasBiometricHardware();
-        const enrolled = hasHardware && (await isBiometricEnrolled());
-        if (!enrolled) {
+        const enrolled = await isBiometricEnrolled();
+        if (!hasHardware || !enrolled) {
           toast.info('Set up Face ID or fingerprint in your device settings first.');
           return;
         }
