@@ -1,0 +1,114 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePostAuthChangePassword } from '@/api/auth';
+import { useAuth } from '@/session/auth/useAuth';
+import { Button, Input, Text, useToast } from '@/ui';
+
+import { failureDetails } from './signInErrors';
+
+const MIN_PASSWORD_LENGTH = 6;
+const FALLBACK_ERROR = 'Failed to update password. Check your current password.';
+
+/** The first rule the three texts break, in the order the user should fix them; none when all pass. */
+export function validatePasswordChange(current: string, next: string, confirm: string): string | null {
+  if (!current.trim() || !next.trim() || !confirm.trim()) return 'Please fill in all fields.';
+  if (next.length < MIN_PASSWORD_LENGTH) return 'New password must be at least 6 characters.';
+  if (next !== confirm) return 'Passwords do not match.';
+  return null;
+}
+
+export function ForcedChangePasswordScreen() {
+  const toast = useToast();
+  const { updateUser } = useAuth();
+  const { mutateAsync } = usePostAuthChangePassword();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  const onSubmit = async () => {
+    if (inFlight.current) return;
+    setError('');
+    const invalid = validatePasswordChange(current, next, confirm);
+    if (invalid) {
+      setError(invalid);
+      return;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await mutateAsync({ data: { current_password: current, new_password: next } });
+      await updateUser({ force_password_reset: false });
+      toast.success('Your password has been updated.');
+    } catch (failure) {
+      setError(failureDetails(failure).message || FALLBACK_ERROR);
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView testID="change-password-screen" className="flex-1 bg-background">
+      <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24 }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text variant="heading">Set a New Password</Text>
+          <Text className="mb-6 mt-2 opacity-70">
+            For security, you must set a new password before continuing.
+          </Text>
+
+          {error ? (
+            <View
+              testID="change-error"
+              className="mb-4 rounded-xl px-4 py-3"
+              style={{ backgroundColor: '#fef2f2' }}
+            >
+              <Text style={{ color: '#dc2626' }}>{error}</Text>
+            </View>
+          ) : null}
+
+          <Input
+            testID="change-current"
+            label="Current / Temporary Password"
+            isPassword
+            value={current}
+            onChangeText={setCurrent}
+            disabled={busy}
+          />
+          <Input
+            testID="change-new"
+            label="New Password"
+            isPassword
+            value={next}
+            onChangeText={setNext}
+            disabled={busy}
+          />
+          <Input
+            testID="change-confirm"
+            label="Confirm New Password"
+            isPassword
+            value={confirm}
+            onChangeText={setConfirm}
+            disabled={busy}
+            onSubmitEditing={onSubmit}
+          />
+
+          <Button
+            testID="change-submit"
+            label="Update Password"
+            isLoading={busy}
+            onPress={onSubmit}
+            className="mt-2"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,130 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { z } from 'zod';
+
+import { usePostAuthForgotPassword } from '@/api/auth';
+import { Button, Input, Text, useToast } from '@/ui';
+
+import { BrandLogo } from './BrandLogo';
+import { EMAIL_PATTERN, EMAIL_PLACEHOLDER } from './email';
+import { failureDetails } from './signInErrors';
+
+// The address goes out exactly as typed, so blanks around it fail here rather than at the server.
+export const forgotPasswordSchema = z.object({
+  email: z.string().min(1, 'Email is required').regex(EMAIL_PATTERN, 'Invalid email address'),
+});
+
+type ForgotPasswordValues = z.infer<typeof forgotPasswordSchema>;
+
+const FALLBACK_ERROR = 'Failed to send password reset request. Please try again.';
+
+export function ForgotPasswordScreen() {
+  const router = useRouter();
+  const toast = useToast();
+  const { mutateAsync } = usePostAuthForgotPassword();
+  const [busy, setBusy] = useState(false);
+  const [sent, setSent] = useState(false);
+  const inFlight = useRef(false);
+
+  const { control, handleSubmit } = useForm<ForgotPasswordValues>({
+    resolver: zodResolver(forgotPasswordSchema),
+    defaultValues: { email: '' },
+  });
+
+  const backToLogin = () => {
+    // Opened from a link rather than from the login screen, there is no step to go back to.
+    if (router.canGoBack()) router.back();
+    else router.replace('/(auth)/login');
+  };
+
+  const onSubmit = async ({ email }: ForgotPasswordValues) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await mutateAsync({ data: { email } });
+      setSent(true);
+    } catch (error) {
+      const { errorCode, message } = failureDetails(error);
+      console.warn('[Forgot Password] Request failed', errorCode, message);
+      toast.error(message || FALLBACK_ERROR);
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const submit = () => {
+    void handleSubmit(onSubmit)();
+  };
+
+  return (
+    <SafeAreaView testID="forgot-password-screen" className="flex-1 bg-background">
+      <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24 }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View className="mb-8 items-center">
+            <BrandLogo />
+            <Text variant="heading" className="mt-5">
+              Reset Password
+            </Text>
+            <Text testID={sent ? 'forgot-sent' : 'forgot-caption'} className="mt-2 text-center opacity-70">
+              {sent
+                ? "If an account exists for this email, we've sent a password reset link."
+                : 'Enter your registered email address to receive a password reset link.'}
+            </Text>
+          </View>
+
+          {sent ? (
+            <Button testID="forgot-back" label="Back to Login" variant="outline" onPress={backToLogin} />
+          ) : (
+            <>
+              <Controller
+                control={control}
+                name="email"
+                render={({ field, fieldState }) => (
+                  <Input
+                    ref={field.ref}
+                    testID="forgot-email"
+                    label="Email Address"
+                    placeholder={EMAIL_PLACEHOLDER}
+                    keyboardType="email-address"
+                    autoComplete="email"
+                    autoCorrect={false}
+                    value={field.value}
+                    onChangeText={field.onChange}
+                    onBlur={field.onBlur}
+                    error={fieldState.error?.message}
+                    disabled={busy}
+                    onSubmitEditing={submit}
+                  />
+                )}
+              />
+              <Button
+                testID="forgot-submit"
+                label="Send Reset Link"
+                isLoading={busy}
+                onPress={submit}
+                className="mt-2"
+              />
+              <Pressable
+                testID="forgot-back-link"
+                accessibilityRole="link"
+                onPress={backToLogin}
+                className="mt-6 items-center"
+              >
+                <Text className="text-primary">Back to Login</Text>
+              </Pressable>
+            </>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,131 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { z } from 'zod';
+
+import { useAuth } from '@/session/auth/useAuth';
+import { brandConfig } from '@/session/brand';
+import { Button, Input, Text, useToast } from '@/ui';
+
+import { BrandLogo } from './BrandLogo';
+import { EMAIL_PATTERN, EMAIL_PLACEHOLDER } from './email';
+import { failureDetails, signInErrorText } from './signInErrors';
+
+export const loginSchema = z.object({
+  username: z.string().trim().regex(EMAIL_PATTERN, 'Please enter a valid email address'),
+  password: z.string().min(6, 'Password must be at least 6 characters'),
+});
+
+export type LoginFormValues = z.infer<typeof loginSchema>;
+
+export function LoginScreen() {
+  const router = useRouter();
+  const toast = useToast();
+  const { loginWithEmail } = useAuth();
+  const [busy, setBusy] = useState(false);
+  // Guards the gap between a tap and the re-render that disables the button.
+  const inFlight = useRef(false);
+
+  const { control, handleSubmit } = useForm<LoginFormValues>({
+    resolver: zodResolver(loginSchema),
+    defaultValues: { username: '', password: '' },
+  });
+
+  const onSubmit = async ({ username, password }: LoginFormValues) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await loginWithEmail(username, password);
+    } catch (error) {
+      const { errorCode, message } = failureDetails(error);
+      console.warn('[Login] Authentication request error', errorCode, message);
+      toast.error(signInErrorText(error));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const submit = () => {
+    void handleSubmit(onSubmit)();
+  };
+
+  return (
+    <SafeAreaView testID="login-screen" className="flex-1 bg-background">
+      <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24 }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View className="mb-8 items-center">
+            <BrandLogo />
+            <Text variant="heading" className="mt-5">
+              {brandConfig.appName}
+            </Text>
+            <Text className="mt-2 text-center opacity-70">
+              Enter your credentials to enter your society dashboard
+            </Text>
+          </View>
+
+          <Controller
+            control={control}
+            name="username"
+            render={({ field, fieldState }) => (
+              <Input
+                ref={field.ref}
+                testID="login-email"
+                label="Email Address"
+                placeholder={EMAIL_PLACEHOLDER}
+                keyboardType="email-address"
+                autoComplete="email"
+                autoCorrect={false}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                error={fieldState.error?.message}
+                disabled={busy}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="password"
+            render={({ field, fieldState }) => (
+              <Input
+                ref={field.ref}
+                testID="login-password"
+                label="Password"
+                placeholder="••••••••"
+                isPassword
+                autoComplete="password"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                error={fieldState.error?.message}
+                disabled={busy}
+                onSubmitEditing={submit}
+              />
+            )}
+          />
+
+          <Button testID="login-submit" label="Login" isLoading={busy} onPress={submit} className="mt-2" />
+
+          <Pressable
+            testID="forgot-password-link"
+            accessibilityRole="link"
+            disabled={busy}
+            onPress={() => router.push('/(auth)/forgot-password')}
+            className="mt-6 items-center"
+            style={{ opacity: busy ? 0.5 : 1 }}
+          >
+            <Text className="text-primary underline">Forgot Password?</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+
+export default function ComplaintsRoute() {
+  return <PlaceholderScreen title="Complaints" showBack={false} />;
+}

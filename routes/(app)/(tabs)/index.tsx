@@ -1,0 +1,5 @@
+import { DashboardPlaceholder } from '@/features/placeholder/DashboardPlaceholder';
+
+export default function HomeRoute() {
+  return <DashboardPlaceholder />;
+}

@@ -1,0 +1,5 @@
+import { SettingsPlaceholder } from '@/features/placeholder/SettingsPlaceholder';
+
+export default function SettingsRoute() {
+  return <SettingsPlaceholder />;
+}

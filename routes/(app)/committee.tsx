@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+
+export default function CommitteeRoute() {
+  return <PlaceholderScreen title="Managing Committee" />;
+}

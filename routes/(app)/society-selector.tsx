@@ -1,0 +1,5 @@
+import { SocietySelectorScreen } from '@/features/society/SocietySelectorScreen';
+
+export default function SocietySelectorRoute() {
+  return <SocietySelectorScreen />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+
+export default function CreatePreApprovalRoute() {
+  return <PlaceholderScreen title="Create Visitor Pass" />;
+}

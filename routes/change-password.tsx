@@ -1,0 +1,5 @@
+import { ForcedChangePasswordScreen } from '@/features/auth/ForcedChangePasswordScreen';
+
+export default function ChangePasswordRoute() {
+  return <ForcedChangePasswordScreen />;
+}

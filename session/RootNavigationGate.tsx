@@ -1,0 +1,72 @@
+import { Redirect, useSegments } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/session/auth/useAuth';
+import type { AuthUser } from '@/session/auth/types';
+
+import { hideLaunchScreen } from './launchScreen';
+
+export type GateRedirect = '/(auth)/login' | '/change-password' | '/' | '/(app)/society-selector';
+
+type GateInput = {
+  user: AuthUser | null | undefined;
+  activeCompanyGuid: string | null | undefined;
+  segments: readonly string[];
+};
+
+/** Where a user may not stay, and where to send them instead; the first matching rule wins. */
+export function resolveRedirect({ user, activeCompanyGuid, segments }: GateInput): GateRedirect | null {
+  const inside = (word: string) => segments.includes(word);
+  const home: GateRedirect = activeCompanyGuid ? '/' : '/(app)/society-selector';
+
+  if (!user) return inside('(auth)') ? null : '/(auth)/login';
+  if (user.force_password_reset) return inside('change-password') ? null : '/change-password';
+  if (inside('change-password')) return home;
+  const atRoot = segments.length === 0 || (segments.length === 1 && segments[0] === '');
+  if (inside('(auth)') || atRoot) return home;
+  if (!activeCompanyGuid && !inside('society-selector')) return '/(app)/society-selector';
+  return null;
+}
+
+export function RootNavigationGate({ children, dbReady }: { children: ReactNode; dbReady: boolean }) {
+  const { user, activeCompanyGuid, isLoading } = useAuth();
+  const segments = useSegments();
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+
+  const redirect = isLoading ? null : resolveRedirect({ user, activeCompanyGuid, segments });
+
+  useEffect(() => {
+    if (isLoading || firstLoadDone) return;
+    // Set just after the first screen has rendered, so later loads can be told from the first.
+    const timer = setTimeout(() => setFirstLoadDone(true), 0);
+    return () => clearTimeout(timer);
+  }, [isLoading, firstLoadDone]);
+
+  const redirectPending = redirect !== null;
+  useEffect(() => {
+    if (dbReady && !isLoading && !redirectPending) hideLaunchScreen();
+  }, [dbReady, isLoading, redirectPending]);
+
+  if (isLoading && !firstLoadDone) return null;
+  if (redirect) return <Redirect href={redirect} />;
+  return (
+    <>
+      {children}
+      {isLoading ? (
+        <View testID="navigation-gate-overlay" style={styles.overlay}>
+          <ActivityIndicator size="large" color="#ffffff" />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(16,24,40,0.35)',
+  },
+});

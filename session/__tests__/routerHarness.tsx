@@ -1,0 +1,119 @@
+// Shared by the route-level tests: a root layout with the real navigation gate over the real
+// route tree, and stand-ins for the session store and the capabilities answer that a test sets.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import path from 'path';
+import { useState, useSyncExternalStore } from 'react';
+
+import type { AuthContextValue, AuthUser, CompanyMembership } from '@/session/auth/types';
+import { createQueryClient } from '@/session/queryClient';
+import { RootNavigationGate } from '@/session/RootNavigationGate';
+import { ToastProvider } from '@/ui';
+import { ThemeProvider } from '@/ui/theme';
+
+function createStore<T>(initial: () => T) {
+  let value = initial();
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (next: T) => {
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    reset: () => {
+      value = initial();
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function signedOut(): AuthContextValue {
+  return {
+    user: null,
+    isLoading: false,
+    companies: [],
+    activeCompanyGuid: null,
+    activeLedgerGuid: null,
+    activeCompany: null,
+    loginWithEmail: jest.fn(async () => {}),
+    selectCompany: jest.fn(async () => {}),
+    logout: jest.fn(async () => {}),
+    updateUser: jest.fn(async () => {}),
+    registerDevice: jest.fn(async () => {}),
+  };
+}
+
+export const authStore = createStore(signedOut);
+
+export function setAuth(patch: Partial<AuthContextValue>) {
+  authStore.set({ ...authStore.get(), ...patch });
+}
+
+export const GREEN_MEADOWS: CompanyMembership = {
+  company_guid: 'soc-1',
+  ledger_guid: 'led-1',
+  company_name: 'Green Meadows',
+  wing: 'A',
+  flat_no: '101',
+  unit_name: '',
+};
+
+/** A signed-in session in one society. */
+export function signIn(user: AuthUser, patch: Partial<AuthContextValue> = {}) {
+  setAuth({
+    user,
+    companies: [GREEN_MEADOWS],
+    activeCompanyGuid: GREEN_MEADOWS.company_guid,
+    activeLedgerGuid: GREEN_MEADOWS.ledger_guid ?? null,
+    activeCompany: GREEN_MEADOWS,
+    ...patch,
+  });
+}
+
+export const useMockAuth = () => useSyncExternalStore(authStore.subscribe, authStore.get);
+
+type CapabilitiesAnswer = { role?: string; role_label?: string; capabilities?: string[] } | undefined;
+export const capabilitiesStore = createStore<{ data: CapabilitiesAnswer; isLoading: boolean }>(() => ({
+  data: undefined,
+  isLoading: false,
+}));
+
+export const useMockMeCapabilities = () =>
+  useSyncExternalStore(capabilitiesStore.subscribe, capabilitiesStore.get);
+
+export const gateProps = { dbReady: true };
+
+function TestRootLayout() {
+  const [client] = useState(createQueryClient);
+  return (
+    <QueryClientProvider client={client}>
+      <ThemeProvider>
+        <ToastProvider>
+          <RootNavigationGate dbReady={gateProps.dbReady}>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="(auth)" />
+              <Stack.Screen name="(app)" />
+            </Stack>
+          </RootNavigationGate>
+        </ToastProvider>
+      </ThemeProvider>
+    </QueryClientProvider>
+  );
+}
+
+export function renderApp(initialUrl: string) {
+  return renderRouter(
+    { appDir: path.resolve(__dirname, '../../routes'), overrides: { _layout: TestRootLayout } },
+    { initialUrl },
+  );
+}
+
+export function resetHarness() {
+  authStore.reset();
+  capabilitiesStore.reset();
+  gateProps.dbReady = true;
+}
