@@ -9,3 +9,8 @@ export { getAttachmentIcon, ATTACHMENT_ICON_COLORS } from './attachmentIcons';
 export { AppHeader } from './AppHeader';
 export { ToastProvider, useToast } from './Toast';
 export { ConfirmDialog } from './ConfirmDialog';
+export { DateFieldPicker } from './DateFieldPicker';
+export { TimeFieldPicker } from './TimeFieldPicker';
+export { SelectDropdown, type SelectOption } from './SelectDropdown';
+export { ActionMenuSheet, type ActionMenuItem, type ActionMenuHandle } from './ActionMenuSheet';
+export { ZoomableImageViewer } from './ZoomableImageViewer';
