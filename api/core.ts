@@ -1,0 +1,231 @@
+import type { MeCapabilities } from '@/session/capabilities';
+
+import { defineRead, defineWrite, json, multipart, shape, type UploadFile } from './binding';
+
+/** GET "/profile" answers {profile}; any field may be missing. */
+export type UserProfile = {
+  name?: string;
+  email?: string;
+  mobile_number?: string;
+  bio?: string;
+  avatar_url?: string;
+};
+export type ProfileAnswer = { profile?: UserProfile };
+export type ProfileBody = { name?: string; mobile_number?: string; bio?: string };
+export type ProfilePhotoBody = { photo: UploadFile };
+export type ProfilePhotoAnswer = { avatar_url?: string };
+
+export type DeletionReason = 'moved' | 'privacy' | 'no_longer_needed' | 'other';
+export type AccountDeleteRequestBody = { reason: DeletionReason; remark?: string };
+export type AccountDeleteRequestAnswer = { request_id?: string | number };
+
+export type LedgerTransaction = {
+  voucher_guid?: string;
+  voucher_number?: string;
+  date?: string;
+  voucher_type?: string;
+  dr_cr?: 'Dr' | 'Cr';
+  amount?: string;
+};
+export type LedgerStatementPage = {
+  page?: number;
+  total_pages?: number;
+  from?: string;
+  to?: string;
+  opening_balance?: string | number;
+  closing_balance?: string | number;
+  transactions?: LedgerTransaction[];
+};
+export type LedgerStatementQuery = { from?: string; to?: string; page?: number; per_page?: number };
+
+export type VoucherDetail = {
+  voucher?: {
+    voucher_guid?: string;
+    voucher_number?: string;
+    voucher_type?: string;
+    print_title?: string;
+    date?: string;
+    due_date?: string;
+    billing_period?: string;
+    narration?: string;
+    amount?: string | number;
+  };
+  party?: { name?: string };
+  entries?: { ledger_name?: string; amount?: string | number; is_debit?: boolean }[];
+  items?: { ledger_name?: string; amount?: string | number }[];
+  member_amount?: string | number;
+  pdf_url?: string;
+  filename?: string;
+};
+
+export type ReceiptEntry = {
+  voucher_guid: string;
+  voucher_number?: string;
+  voucher_type?: string;
+  date?: string;
+  amount?: number | string;
+};
+export type MyReceiptsAnswer = { receipts?: ReceiptEntry[] };
+export type MyReceiptsQuery = { ledger_guid: string };
+
+// Nothing in the app reads these answers or sets these records; they stay open.
+type OpenRecord = Record<string, unknown>;
+type OpenQuery = Record<string, string | number | boolean | null | undefined>;
+
+export const {
+  getProfile,
+  getGetProfileUrl,
+  getGetProfileQueryKey,
+  getGetProfileQueryOptions,
+  useGetProfile,
+} = defineRead({ path: '/profile', answer: shape<ProfileAnswer>() });
+
+export const { postProfile, getPostProfileUrl, getPostProfileMutationOptions, usePostProfile } = defineWrite({
+  method: 'POST',
+  path: '/profile',
+  body: json<ProfileBody>(),
+  answer: shape<OpenRecord>(),
+});
+
+export const {
+  postProfilePhoto,
+  getPostProfilePhotoUrl,
+  getPostProfilePhotoMutationOptions,
+  usePostProfilePhoto,
+} = defineWrite({
+  method: 'POST',
+  path: '/profile/photo',
+  body: multipart<ProfilePhotoBody>({ photo: 'required' }),
+  answer: shape<ProfilePhotoAnswer>(),
+});
+
+export const {
+  postAccountDeleteRequest,
+  getPostAccountDeleteRequestUrl,
+  getPostAccountDeleteRequestMutationOptions,
+  usePostAccountDeleteRequest,
+} = defineWrite({
+  method: 'POST',
+  path: '/account/delete-request',
+  body: json<AccountDeleteRequestBody>(),
+  jsonContentType: true,
+  answer: shape<AccountDeleteRequestAnswer>(),
+});
+
+export const {
+  getMeCapabilities,
+  getGetMeCapabilitiesUrl,
+  getGetMeCapabilitiesQueryKey,
+  getGetMeCapabilitiesQueryOptions,
+  useGetMeCapabilities,
+} = defineRead({ path: '/me/capabilities', answer: shape<MeCapabilities>() });
+
+export const {
+  getCompanies,
+  getGetCompaniesUrl,
+  getGetCompaniesQueryKey,
+  getGetCompaniesQueryOptions,
+  useGetCompanies,
+} = defineRead({ path: '/companies', answer: shape<OpenRecord>() });
+
+export const {
+  getDashboard,
+  getGetDashboardUrl,
+  getGetDashboardQueryKey,
+  getGetDashboardQueryOptions,
+  useGetDashboard,
+} = defineRead({ path: '/dashboard', query: shape<OpenQuery>(), answer: shape<OpenRecord>() });
+
+export const {
+  getDashboardSummary,
+  getGetDashboardSummaryUrl,
+  getGetDashboardSummaryQueryKey,
+  getGetDashboardSummaryQueryOptions,
+  useGetDashboardSummary,
+} = defineRead({ path: '/dashboard/summary', query: shape<OpenQuery>(), answer: shape<OpenRecord>() });
+
+export const {
+  getLedgerMy,
+  getGetLedgerMyUrl,
+  getGetLedgerMyQueryKey,
+  getGetLedgerMyQueryOptions,
+  useGetLedgerMy,
+} = defineRead({ path: '/ledger/my', answer: shape<OpenRecord>() });
+
+export const {
+  getLedgerAllCompanyGuid,
+  getGetLedgerAllCompanyGuidUrl,
+  getGetLedgerAllCompanyGuidQueryKey,
+  getGetLedgerAllCompanyGuidQueryOptions,
+  useGetLedgerAllCompanyGuid,
+} = defineRead({ path: '/ledger/all/{companyGuid}', query: shape<OpenQuery>(), answer: shape<OpenRecord>() });
+
+export const {
+  getLedgerStatementLedgerGuid,
+  getGetLedgerStatementLedgerGuidUrl,
+  getGetLedgerStatementLedgerGuidQueryKey,
+  getGetLedgerStatementLedgerGuidQueryOptions,
+  useGetLedgerStatementLedgerGuid,
+} = defineRead({
+  path: '/ledger/statement/{ledgerGuid}',
+  query: shape<LedgerStatementQuery>(),
+  answer: shape<LedgerStatementPage>(),
+});
+
+export const {
+  getLedgerStatementLedgerGuidPdf,
+  getGetLedgerStatementLedgerGuidPdfUrl,
+  getGetLedgerStatementLedgerGuidPdfQueryKey,
+  getGetLedgerStatementLedgerGuidPdfQueryOptions,
+  useGetLedgerStatementLedgerGuidPdf,
+} = defineRead({
+  path: '/ledger/statement/{ledgerGuid}/pdf',
+  query: shape<OpenQuery>(),
+  answer: shape<OpenRecord>(),
+});
+
+export const {
+  postLedgerLedgerGuidEnableAccount,
+  getPostLedgerLedgerGuidEnableAccountUrl,
+  getPostLedgerLedgerGuidEnableAccountMutationOptions,
+  usePostLedgerLedgerGuidEnableAccount,
+} = defineWrite({ method: 'POST', path: '/ledger/{ledgerGuid}/enable-account', answer: shape<OpenRecord>() });
+
+export const {
+  postLedgerLedgerGuidDisableAccount,
+  getPostLedgerLedgerGuidDisableAccountUrl,
+  getPostLedgerLedgerGuidDisableAccountMutationOptions,
+  usePostLedgerLedgerGuidDisableAccount,
+} = defineWrite({
+  method: 'POST',
+  path: '/ledger/{ledgerGuid}/disable-account',
+  answer: shape<OpenRecord>(),
+});
+
+export const {
+  getVouchersDetailVoucherGuid,
+  getGetVouchersDetailVoucherGuidUrl,
+  getGetVouchersDetailVoucherGuidQueryKey,
+  getGetVouchersDetailVoucherGuidQueryOptions,
+  useGetVouchersDetailVoucherGuid,
+} = defineRead({ path: '/vouchers/detail/{voucherGuid}', answer: shape<VoucherDetail>() });
+
+export const {
+  getVouchersVoucherGuidPdf,
+  getGetVouchersVoucherGuidPdfUrl,
+  getGetVouchersVoucherGuidPdfQueryKey,
+  getGetVouchersVoucherGuidPdfQueryOptions,
+  useGetVouchersVoucherGuidPdf,
+} = defineRead({ path: '/vouchers/{voucherGuid}/pdf', answer: shape<OpenRecord>() });
+
+export const {
+  getVouchersMyReceipts,
+  getGetVouchersMyReceiptsUrl,
+  getGetVouchersMyReceiptsQueryKey,
+  getGetVouchersMyReceiptsQueryOptions,
+  useGetVouchersMyReceipts,
+} = defineRead({
+  path: '/vouchers/my-receipts',
+  query: shape<MyReceiptsQuery>(),
+  answer: shape<MyReceiptsAnswer>(),
+});

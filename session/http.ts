@@ -1,0 +1,206 @@
+import axios, { type AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+
+import { brandConfig } from '@/session/brand';
+import { deleteItem, getItem, setItem } from '@/session/secureStore';
+import { STORAGE_KEYS } from '@/session/storageKeys';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+export const GENERIC_ERROR_MESSAGE = 'An unexpected error occurred. Please try again.';
+export const OFFLINE_ERROR_MESSAGE = 'Network connection lost. Please check your internet connection.';
+export const OFFLINE_ERROR_CODE = 'OFFLINE_ERROR';
+export const API_ERROR_CODE = 'API_ERROR';
+
+/** What every server call through `customInstance` fails with. */
+export class ApiError extends Error {
+  readonly statusCode?: number;
+  readonly errorCode: string;
+  /** The transport failure; it holds the request with its bearer header, so it is never logged. */
+  declare readonly raw: unknown;
+
+  constructor(message: string, errorCode: string, statusCode?: number, raw?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.errorCode = errorCode;
+    if (statusCode !== undefined) this.statusCode = statusCode;
+    // Kept out of enumeration so a spread or a serialised error cannot leak the request.
+    Object.defineProperty(this, 'raw', { value: raw, enumerable: false });
+  }
+}
+
+export function isApiError(value: unknown): value is ApiError {
+  return value instanceof ApiError;
+}
+
+type FailureBody = { error_code?: unknown; message?: unknown };
+
+function failureBody(data: unknown): FailureBody {
+  return data && typeof data === 'object' ? (data as FailureBody) : {};
+}
+
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+export function mapError(error: unknown): ApiError {
+  if (isApiError(error)) return error;
+  const response = axios.isAxiosError(error) ? error.response : undefined;
+  if (!response) return new ApiError(OFFLINE_ERROR_MESSAGE, OFFLINE_ERROR_CODE, undefined, error);
+  const body = failureBody(response.data);
+  return new ApiError(
+    nonEmptyText(body.message) ?? GENERIC_ERROR_MESSAGE,
+    nonEmptyText(body.error_code) ?? API_ERROR_CODE,
+    response.status,
+    error,
+  );
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// ---- forced-logout signal -------------------------------------------------------------------
+
+type ForceLogoutListener = () => void;
+let forceLogoutListeners: ForceLogoutListener[] = [];
+
+export function onForceLogout(listener: ForceLogoutListener): () => void {
+  forceLogoutListeners.push(listener);
+  return () => {
+    forceLogoutListeners = forceLogoutListeners.filter((l) => l !== listener);
+  };
+}
+
+export function emitForceLogout(): void {
+  // A listener that unsubscribes while we notify must not make us skip the next one.
+  for (const listener of [...forceLogoutListeners]) listener();
+}
+
+export async function forceLocalLogout(): Promise<void> {
+  for (const key of [STORAGE_KEYS.authToken, STORAGE_KEYS.refreshToken]) {
+    try {
+      await deleteItem(key);
+    } catch (error) {
+      // The session must still end even if the store refuses a delete.
+      console.warn('[API Client] Failed to delete a stored token', messageOf(error));
+    }
+  }
+  emitForceLogout();
+}
+
+// ---- the shared client ----------------------------------------------------------------------
+
+export const apiClient = axios.create({
+  baseURL: brandConfig.apiUrl,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+// The renewal goes straight to the transport: none of the shared client's headers or steps.
+const refreshTransport = axios.create();
+
+type RetryableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+apiClient.interceptors.request.use(async (config) => {
+  // The transport writes the multipart type with its boundary; the JSON default must not stay.
+  if (isFormData(config.data)) config.headers.delete('Content-Type');
+  try {
+    const token = await getItem(STORAGE_KEYS.authToken);
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    const companyGuid = await getItem(STORAGE_KEYS.activeCompanyGuid);
+    if (companyGuid) config.headers.set('X-Company-Guid', companyGuid);
+    const reseller = brandConfig.resellerPartyId;
+    config.headers.set('X-Reseller-Party-Id', String(typeof reseller === 'number' ? reseller : 0));
+  } catch (error) {
+    console.warn('[API Client] Failed to read stored configuration', messageOf(error));
+  }
+  return config;
+});
+
+let renewalInFlight: Promise<string> | null = null;
+
+/** Every request that fails with "token_expired" meanwhile waits on this one renewal. */
+function sharedRenewal(): Promise<string> {
+  if (!renewalInFlight) {
+    renewalInFlight = performTokenRefresh().finally(() => {
+      renewalInFlight = null;
+    });
+  }
+  return renewalInFlight;
+}
+
+export async function performTokenRefresh(): Promise<string> {
+  const refreshToken = await getItem(STORAGE_KEYS.refreshToken);
+  if (!refreshToken) throw new Error('No refresh token available');
+  const response = await refreshTransport.post(
+    `${brandConfig.apiUrl}/auth/refresh`,
+    { refresh_token: refreshToken },
+    // A renewal that never answers must not hang every request waiting on it.
+    {
+      timeout: apiClient.defaults.timeout ?? REQUEST_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+    },
+  );
+  const data = (response.data ?? {}) as { access_token?: unknown; refresh_token?: unknown };
+  const accessToken = nonEmptyText(data.access_token);
+  const nextRefreshToken = nonEmptyText(data.refresh_token);
+  if (!accessToken || !nextRefreshToken) throw new Error('Refresh response missing tokens');
+  await setItem(STORAGE_KEYS.authToken, accessToken);
+  await setItem(STORAGE_KEYS.refreshToken, nextRefreshToken);
+  return accessToken;
+}
+
+apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
+  const config = error.config as RetryableConfig | undefined;
+  const status = error.response?.status;
+  const errorCode = failureBody(error.response?.data).error_code;
+
+  if (status === 401 && errorCode === 'token_expired' && config && !config._retry) {
+    config._retry = true;
+    let accessToken: string;
+    try {
+      accessToken = await sharedRenewal();
+    } catch (renewalError) {
+      console.warn('[API Client] Refresh handshake failed — logging out', messageOf(renewalError));
+      await forceLocalLogout();
+      throw mapError(error);
+    }
+    config.headers.set('Authorization', `Bearer ${accessToken}`);
+    return apiClient.request(config);
+  }
+
+  if (status === 401 && (errorCode === 'token_invalid' || errorCode === 'account_disabled')) {
+    await forceLocalLogout();
+  }
+  throw mapError(error);
+});
+
+// ---- the request wrapper --------------------------------------------------------------------
+
+export type RequestConfig = {
+  method: string;
+  headers?: Record<string, string>;
+  /** A JSON text or a multipart form. */
+  body?: string | FormData;
+  signal?: AbortSignal;
+};
+
+export async function customInstance<T = unknown>(path: string, config: RequestConfig): Promise<T> {
+  const headers: Record<string, string> = { ...config.headers };
+  if (isFormData(config.body)) {
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+  }
+  const request: AxiosRequestConfig = {
+    url: path,
+    method: config.method,
+    headers,
+    data: config.body,
+    signal: config.signal,
+  };
+  try {
+    const response = await apiClient.request<T>(request);
+    return response.data;
+  } catch (error) {
+    throw mapError(error);
+  }
+}
