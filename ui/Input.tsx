@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   Text as RNText,
   TextInput,
@@ -117,6 +118,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
               fontSize: 16,
               color: colors.text,
             },
+            // The outline already shows focus; the browser's own ring would double it.
+            Platform.OS === 'web' ? { outlineWidth: 0 } : null,
             style,
           ]}
           {...rest}
