@@ -86,7 +86,7 @@ describe('useNotificationTapNavigation', () => {
 
     act(() => tap?.());
     await settle();
-    expect(screen).toHavePathname('/notifications');
+    expect(screen.getPathname()).toBe('/notifications');
     expect(screen.getByText('inbox')).toBeTruthy();
   });
 
@@ -105,6 +105,6 @@ describe('useNotificationTapNavigation', () => {
     fireEvent.press(screen.getByTestId('app-lock-unlock'));
     await settle();
     expect(screen.getByText('inbox')).toBeTruthy();
-    expect(screen).toHavePathname('/notifications');
+    expect(screen.getPathname()).toBe('/notifications');
   });
 });
