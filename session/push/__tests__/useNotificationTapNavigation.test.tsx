@@ -80,20 +80,20 @@ beforeEach(() => {
 
 describe('useNotificationTapNavigation', () => {
   it('opens the inbox on a tap, whatever the notification holds', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    const app = renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen.getByText('home')).toBeTruthy();
 
     act(() => tap?.());
     await settle();
-    expect(screen.getPathname()).toBe('/notifications');
+    expect(app.getPathname()).toBe('/notifications');
     expect(screen.getByText('inbox')).toBeTruthy();
   });
 
   it('holds a tap made on the lock screen and opens the inbox once unlocked', async () => {
     store.set('hvr_app_lock_enabled', '1');
     store.set('hvr_last_username', 'member@havrona.test');
-    renderRouter(routes, { initialUrl: '/' });
+    const app = renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen.getByText('App Locked')).toBeTruthy();
 
@@ -105,6 +105,6 @@ describe('useNotificationTapNavigation', () => {
     fireEvent.press(screen.getByTestId('app-lock-unlock'));
     await settle();
     expect(screen.getByText('inbox')).toBeTruthy();
-    expect(screen.getPathname()).toBe('/notifications');
+    expect(app.getPathname()).toBe('/notifications');
   });
 });
