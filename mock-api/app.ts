@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 
-import { ApiFailure, failure, jsonBody, type Api, type ApiEnv, type Ctx } from './http';
+import { API_BASE, ApiFailure, failure, jsonBody, type Api, type ApiEnv, type Ctx } from './http';
 import { families } from './routes';
 import { createState, ROLE_CAPABILITIES, type MockState } from './state';
 
-export const API_BASE = '/mobile/v1/society';
+export { API_BASE };
 
 type Fault = {
   method?: string;
@@ -15,6 +15,8 @@ type Fault = {
   error_code?: string;
   message?: string;
   delayMs?: number;
+  /** For 'fail': the answer body to send instead of the failure body (any status, 2xx too). */
+  body?: unknown;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
 };
@@ -79,11 +81,20 @@ export function createMockApi(options: MockApiOptions = {}) {
       if (fault.mode === 'drop') {
         const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
           ?.socket;
-        if (socket) socket.destroy();
-        return Response.error();
+        if (!socket) return Response.error();
+        socket.destroy();
+        // Nobody reads this answer once the socket is gone.
+        return new Response(null, { status: 503 });
       }
-      if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 20000));
+      if (fault.mode === 'delay') {
+        await new Promise((resolve) => {
+          // Unreferenced, so a test run can end while a delayed answer is still pending.
+          const timer = setTimeout(resolve, fault.delayMs ?? 20000) as { unref?: () => void };
+          timer.unref?.();
+        });
+      }
       if (fault.mode === 'fail') {
+        if (fault.body !== undefined) return c.json(fault.body as object, (fault.status ?? 200) as 200);
         return failure(
           c,
           (fault.status ?? 500) as 500,
@@ -99,7 +110,8 @@ export function createMockApi(options: MockApiOptions = {}) {
   // Every request must name a known edition, as the real server insists.
   api.use('*', async (c, next) => {
     const reseller = c.req.header('x-reseller-party-id');
-    if (c.req.path.endsWith('/auth/refresh')) return next();
+    // The renewal goes without the client's headers, and file links are opened by viewers.
+    if (c.req.path.endsWith('/auth/refresh') || c.req.path.startsWith(`${API_BASE}/files/`)) return next();
     if (!reseller || !KNOWN_RESELLERS.has(reseller)) {
       return failure(c, 400, 'invalid_reseller', 'Unknown reseller.');
     }

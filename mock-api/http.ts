@@ -3,6 +3,9 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { MockState, MockUser, Membership } from './state';
 
+/** Where the API lives under the server's origin. */
+export const API_BASE = '/mobile/v1/society';
+
 export type ApiEnv = {
   Variables: { user: MockUser; membership: Membership | undefined; companyGuid: string | undefined };
 };

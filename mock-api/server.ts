@@ -46,7 +46,12 @@ export async function startServer(options: StartOptions = {}) {
     mock,
     port,
     url: `http://${host}:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Delayed or hanging test requests must not keep the server open.
+        (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+      }),
   };
 }
 

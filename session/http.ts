@@ -1,4 +1,10 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { brandConfig } from '@/session/brand';
 import { deleteItem, getItem, setItem } from '@/session/secureStore';
@@ -10,20 +16,25 @@ export const OFFLINE_ERROR_MESSAGE = 'Network connection lost. Please check your
 export const OFFLINE_ERROR_CODE = 'OFFLINE_ERROR';
 export const API_ERROR_CODE = 'API_ERROR';
 
+// Held apart from the error so that spreading or serialising one cannot leak the request.
+const rawFailures = new WeakMap<ApiError, unknown>();
+
 /** What every server call through `customInstance` fails with. */
 export class ApiError extends Error {
   readonly statusCode?: number;
   readonly errorCode: string;
-  /** The transport failure; it holds the request with its bearer header, so it is never logged. */
-  declare readonly raw: unknown;
 
   constructor(message: string, errorCode: string, statusCode?: number, raw?: unknown) {
     super(message);
     this.name = 'ApiError';
     this.errorCode = errorCode;
     if (statusCode !== undefined) this.statusCode = statusCode;
-    // Kept out of enumeration so a spread or a serialised error cannot leak the request.
-    Object.defineProperty(this, 'raw', { value: raw, enumerable: false });
+    rawFailures.set(this, raw);
+  }
+
+  /** The transport failure; it holds the request with its bearer header, so it is never logged. */
+  get raw(): unknown {
+    return rawFailures.get(this);
   }
 }
 
@@ -42,7 +53,7 @@ const nonEmptyText = (value: unknown): string | undefined =>
 
 export function mapError(error: unknown): ApiError {
   if (isApiError(error)) return error;
-  const response = axios.isAxiosError(error) ? error.response : undefined;
+  const response = isAxiosError(error) ? error.response : undefined;
   if (!response) return new ApiError(OFFLINE_ERROR_MESSAGE, OFFLINE_ERROR_CODE, undefined, error);
   const body = failureBody(response.data);
   return new ApiError(
@@ -86,14 +97,14 @@ export async function forceLocalLogout(): Promise<void> {
 
 // ---- the shared client ----------------------------------------------------------------------
 
-export const apiClient = axios.create({
+export const apiClient = create({
   baseURL: brandConfig.apiUrl,
   timeout: REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
 });
 
 // The renewal goes straight to the transport: none of the shared client's headers or steps.
-const refreshTransport = axios.create();
+const refreshTransport = create();
 
 type RetryableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 

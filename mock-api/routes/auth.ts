@@ -47,4 +47,31 @@ export const registerAuth: RouteFamily = (api, ctx) => {
     if (sessionId) endSession(state, sessionId);
     return c.json({ success: true });
   });
+
+  api.post('/auth/forgot-password', async (c) => {
+    const email = text((await jsonBody(c)).email).trim();
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+      fail(422, 'validation_error', 'Enter a valid e-mail address.');
+    // The same answer for every address, so the form cannot tell who has an account.
+    return c.json({
+      success: true,
+      message: 'If an account exists for this e-mail, a reset link has been sent.',
+    });
+  });
+
+  api.post('/auth/change-password', async (c) => {
+    const user = requireUser(c, ctx);
+    const body = await jsonBody(c);
+    const next = text(body.new_password);
+    if (text(body.current_password) !== user.password) {
+      fail(400, 'invalid_current_password', 'Your current password is incorrect.');
+    }
+    if (next.length < 8) fail(422, 'weak_password', 'The new password must be at least 8 characters long.');
+    if (next === user.password) {
+      fail(422, 'password_reused', 'Choose a new password that differs from your current one.');
+    }
+    user.password = next;
+    user.force_password_reset = false;
+    return c.json({ success: true, message: 'Your password has been changed.' });
+  });
 };

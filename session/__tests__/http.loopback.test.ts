@@ -1,0 +1,323 @@
+import { postAuthLogin } from '@/api/auth';
+import { getMeCapabilities, postProfilePhoto } from '@/api/core';
+import { API_BASE } from '@/mock-api/app';
+import { startServer } from '@/mock-api/server';
+import { DEMO_USERS } from '@/mock-api/state';
+import { brandConfig, selectBrand } from '@/session/brand';
+import { ApiError, apiClient, customInstance, onForceLogout } from '@/session/http';
+import { STORAGE_KEYS } from '@/session/storageKeys';
+
+// Under jest-expo axios resolves to its browser build; the node build talks to the in-process
+// stand-in over loopback (jest hoists this above the imports).
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+const secureStore = () =>
+  jest.requireMock('expo-secure-store') as {
+    __store: Map<string, string>;
+    setItemAsync: jest.Mock;
+  };
+
+let server: Server;
+const original = {
+  apiUrl: brandConfig.apiUrl,
+  reseller: brandConfig.resellerPartyId,
+  timeout: apiClient.defaults.timeout,
+};
+let forcedLogout: jest.Mock;
+let unsubscribe: () => void;
+let warn: jest.SpyInstance;
+
+function pointAt(base: string) {
+  brandConfig.apiUrl = base;
+  apiClient.defaults.baseURL = base;
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, controls: true });
+});
+afterAll(async () => {
+  pointAt(original.apiUrl);
+  await server.close();
+});
+
+beforeEach(() => {
+  server.mock.reset();
+  pointAt(server.url + API_BASE);
+  brandConfig.resellerPartyId = original.reseller;
+  apiClient.defaults.timeout = original.timeout;
+  forcedLogout = jest.fn();
+  unsubscribe = onForceLogout(forcedLogout);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  unsubscribe();
+  warn.mockRestore();
+});
+
+const requests = (path: string) => server.mock.requests().filter((r) => r.path === path);
+
+/** Signs the member in and stores the session as the session store would. */
+async function signIn(options: { refreshToken?: boolean } = {}) {
+  const answer = await postAuthLogin({
+    username: DEMO_USERS.member.email,
+    password: DEMO_USERS.member.password,
+    device_id: 'test-device',
+    device_name: 'Test device',
+    platform: 'android',
+  });
+  const store = secureStore().__store;
+  store.set(STORAGE_KEYS.authToken, answer.access_token!);
+  if (options.refreshToken !== false) store.set(STORAGE_KEYS.refreshToken, answer.refresh_token!);
+  store.set(STORAGE_KEYS.activeCompanyGuid, 'soc-green-meadows');
+  server.mock.requests().length = 0;
+  secureStore().setItemAsync.mockClear();
+  return answer;
+}
+
+function expireAccessTokens() {
+  for (const t of server.mock.state().accessTokens.values()) t.expiresAt = 0;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiError);
+    return error as ApiError;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('token renewal', () => {
+  it('renews once for concurrent expired requests and resends each with the new token', async () => {
+    const first = await signIn();
+    expireAccessTokens();
+    // Holding the renewal open makes all three failures meet the same one.
+    server.mock.addFault({ method: 'POST', path: '/auth/refresh', mode: 'delay', delayMs: 150, times: 1 });
+
+    const answers = await Promise.all([getMeCapabilities(), getMeCapabilities(), getMeCapabilities()]);
+
+    expect(answers.map((a) => a.role)).toEqual(['society_member', 'society_member', 'society_member']);
+    expect(requests('/auth/refresh')).toHaveLength(1);
+    const store = secureStore().__store;
+    const access = store.get(STORAGE_KEYS.authToken)!;
+    const refresh = store.get(STORAGE_KEYS.refreshToken)!;
+    expect(access).not.toBe(first.access_token);
+    expect(refresh).not.toBe(first.refresh_token);
+    const calls = requests('/me/capabilities');
+    expect(calls).toHaveLength(6);
+    expect(calls.slice(3).map((r) => r.authorization)).toEqual(Array(3).fill(`Bearer ${access}`));
+    expect(secureStore().setItemAsync.mock.calls.map(([key]) => key)).toEqual([
+      STORAGE_KEYS.authToken,
+      STORAGE_KEYS.refreshToken,
+    ]);
+    // The renewal carries none of the shared client's headers.
+    const [renewal] = requests('/auth/refresh');
+    expect([renewal.authorization, renewal.companyGuid, renewal.resellerPartyId]).toEqual([null, null, null]);
+    expect(forcedLogout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      case: 'no refresh token stored',
+      setup: () => {},
+      refreshToken: false,
+      renewals: 0,
+      reason: 'No refresh token available',
+    },
+    {
+      case: 'an answer without refresh_token',
+      setup: () =>
+        server.mock.addFault({
+          path: '/auth/refresh',
+          mode: 'fail',
+          status: 200,
+          body: { access_token: 'at_x' },
+        }),
+      refreshToken: true,
+      renewals: 1,
+      reason: 'Refresh response missing tokens',
+    },
+    {
+      case: 'a renewal that never answers',
+      setup: () => {
+        apiClient.defaults.timeout = 300;
+        server.mock.addFault({ path: '/auth/refresh', mode: 'delay', delayMs: 10000 });
+      },
+      refreshToken: true,
+      renewals: 1,
+      reason: 'timeout of 300ms exceeded',
+    },
+  ])('fails the renewal on $case: tokens deleted, logout signalled, first failure passed on', async (c) => {
+    await signIn({ refreshToken: c.refreshToken });
+    expireAccessTokens();
+    c.setup();
+    const started = Date.now();
+
+    const error = await failureOf(getMeCapabilities());
+
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect([error.statusCode, error.errorCode]).toEqual([401, 'token_expired']);
+    expect(requests('/auth/refresh')).toHaveLength(c.renewals);
+    const store = secureStore().__store;
+    expect(store.has(STORAGE_KEYS.authToken) || store.has(STORAGE_KEYS.refreshToken)).toBe(false);
+    expect(forcedLogout).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('[API Client] Refresh handshake failed — logging out', c.reason);
+  });
+
+  it('every request waiting on a failed renewal raises the forced logout itself', async () => {
+    await signIn();
+    expireAccessTokens();
+    server.mock.addFault({ path: '/auth/refresh', mode: 'fail', status: 401, error_code: 'token_invalid' });
+
+    const errors = await Promise.all([failureOf(getMeCapabilities()), failureOf(getMeCapabilities())]);
+
+    expect(errors.map((e) => e.errorCode)).toEqual(['token_expired', 'token_expired']);
+    expect(requests('/auth/refresh')).toHaveLength(1);
+    expect(forcedLogout).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not renew a resend that fails with token_expired again', async () => {
+    await signIn();
+    server.mock.addFault({
+      method: 'GET',
+      path: '/me/capabilities',
+      mode: 'fail',
+      status: 401,
+      error_code: 'token_expired',
+      message: 'Access token expired.',
+      times: 2,
+    });
+
+    const error = await failureOf(getMeCapabilities());
+
+    expect([error.statusCode, error.errorCode, error.message]).toEqual([
+      401,
+      'token_expired',
+      'Access token expired.',
+    ]);
+    expect(requests('/auth/refresh')).toHaveLength(1);
+    expect(requests('/me/capabilities')).toHaveLength(2);
+    expect(forcedLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe('session-ending failures', () => {
+  it.each([
+    { status: 401, code: 'token_invalid', ends: true },
+    { status: 401, code: 'account_disabled', ends: true },
+    { status: 403, code: 'account_disabled', ends: false },
+    { status: 500, code: 'server_error', ends: false },
+  ])('$status $code ends the session: $ends', async ({ status, code, ends }) => {
+    await signIn();
+    server.mock.addFault({
+      path: '/me/capabilities',
+      mode: 'fail',
+      status,
+      error_code: code,
+      message: 'No.',
+    });
+
+    const error = await failureOf(getMeCapabilities());
+
+    expect([error.statusCode, error.errorCode, error.message]).toEqual([status, code, 'No.']);
+    expect(forcedLogout).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(secureStore().__store.has(STORAGE_KEYS.authToken)).toBe(!ends);
+    expect(requests('/auth/refresh')).toHaveLength(0);
+  });
+
+  it('a revoked session is token_invalid from the real server', async () => {
+    await signIn();
+    server.mock.state().accessTokens.clear();
+    const error = await failureOf(getMeCapabilities());
+    expect(error.errorCode).toBe('token_invalid');
+    expect(forcedLogout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('request headers and bodies', () => {
+  it('sends a multipart form with the transport boundary', async () => {
+    await signIn();
+    await postProfilePhoto({ photo: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }) });
+    const [upload] = requests('/profile/photo');
+    expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
+  });
+
+  it('sends a JSON text without its own content type as application/json', async () => {
+    await customInstance('/auth/forgot-password', {
+      method: 'POST',
+      body: JSON.stringify({ email: DEMO_USERS.member.email }),
+    });
+    expect(requests('/auth/forgot-password')[0].contentType).toBe('application/json');
+  });
+
+  it.each([
+    { edition: 'community-a', sent: '1001' },
+    { edition: 'default', sent: '0' },
+    { edition: 'none', sent: '0' },
+  ])('sends the reseller id $sent for the $edition edition', async ({ edition, sent }) => {
+    const reseller = edition === 'none' ? undefined : selectBrand(edition).resellerPartyId;
+    brandConfig.resellerPartyId = reseller as number;
+    await failureOf(getMeCapabilities());
+    expect(requests('/me/capabilities')[0].resellerPartyId).toBe(sent);
+  });
+
+  it('leaves out the company and bearer headers when nothing is stored', async () => {
+    const error = await failureOf(getMeCapabilities());
+    expect(error.errorCode).toBe('token_invalid');
+    const [sent] = requests('/me/capabilities');
+    expect([sent.authorization, sent.companyGuid]).toEqual([null, null]);
+  });
+
+  it('sends without the stored headers when the store cannot be read', async () => {
+    await signIn();
+    jest.requireMock('expo-secure-store').getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await failureOf(getMeCapabilities());
+    const [sent] = requests('/me/capabilities');
+    expect([sent.authorization, sent.companyGuid, sent.resellerPartyId]).toEqual([null, null, null]);
+    expect(warn).toHaveBeenCalledWith('[API Client] Failed to read stored configuration', 'keystore locked');
+  });
+});
+
+describe('no answer', () => {
+  const offline = { errorCode: 'OFFLINE_ERROR', statusCode: undefined };
+
+  it.each([
+    {
+      case: 'a dropped connection',
+      setup: () => server.mock.addFault({ path: '/me/capabilities', mode: 'drop' }),
+    },
+    {
+      case: 'the time limit',
+      setup: () => {
+        apiClient.defaults.timeout = 200;
+        server.mock.addFault({ path: '/me/capabilities', mode: 'delay', delayMs: 5000 });
+      },
+    },
+  ])('$case fails as OFFLINE_ERROR', async ({ setup }) => {
+    await signIn();
+    setup();
+    const error = await failureOf(getMeCapabilities());
+    expect({ errorCode: error.errorCode, statusCode: error.statusCode }).toEqual(offline);
+    expect(error.message).toBe('Network connection lost. Please check your internet connection.');
+    expect(forcedLogout).not.toHaveBeenCalled();
+  });
+
+  it('a closed port fails as OFFLINE_ERROR', async () => {
+    const gone = await startServer({ port: 0 });
+    await gone.close();
+    pointAt(gone.url + API_BASE);
+    const error = await failureOf(getMeCapabilities());
+    expect(error.errorCode).toBe('OFFLINE_ERROR');
+  });
+
+  it('a cancelled request fails as OFFLINE_ERROR', async () => {
+    await signIn();
+    server.mock.addFault({ path: '/me/capabilities', mode: 'delay', delayMs: 5000 });
+    const controller = new AbortController();
+    const pending = failureOf(getMeCapabilities({ signal: controller.signal }));
+    setTimeout(() => controller.abort(), 50);
+    expect((await pending).errorCode).toBe('OFFLINE_ERROR');
+  });
+});
