@@ -3,32 +3,18 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { resolveRedirect } from '@/session/RootNavigationGate';
 
-import { gateProps, renderApp, resetHarness, setAuth, signIn } from './routerHarness';
+import { renderApp, resetHarness, setAuth, setDbReady, signIn } from './routerHarness';
 
 jest.mock('@/session/auth/useAuth', () => ({
   useAuth: () => jest.requireActual('./routerHarness').useMockAuth(),
 }));
-jest.mock(
-  '@/api/core',
-  () => ({ useGetMeCapabilities: () => jest.requireActual('./routerHarness').useMockMeCapabilities() }),
-  {
-    virtual: true,
-  },
-);
-jest.mock(
-  '@/api/auth',
-  () => ({ usePostAuthForgotPassword: () => ({}), usePostAuthChangePassword: () => ({}) }),
-  {
-    virtual: true,
-  },
-);
-jest.mock(
-  '@/api/notifications',
-  () => ({ useGetNotificationsUnreadBySociety: () => ({ data: undefined }) }),
-  {
-    virtual: true,
-  },
-);
+jest.mock('@/api/core', () => ({
+  useGetMeCapabilities: () => jest.requireActual('./routerHarness').useMockMeCapabilities(),
+}));
+jest.mock('@/api/auth', () => ({
+  usePostAuthForgotPassword: () => ({}),
+  usePostAuthChangePassword: () => ({}),
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => {}),
   hideAsync: jest.fn(async () => {}),
@@ -100,7 +86,7 @@ describe('navigation gate over the route tree', () => {
 
   it('renders nothing during the first load, then the screen, and hides the launch screen once ready', async () => {
     setAuth({ isLoading: true });
-    gateProps.dbReady = false;
+    setDbReady(false);
     const app = renderApp('/login');
     expect(screen.queryByTestId('login-screen')).toBeNull();
 
@@ -108,8 +94,8 @@ describe('navigation gate over the route tree', () => {
     await screen.findByTestId('login-screen');
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
-    gateProps.dbReady = true;
-    app.rerender(<></>);
+    act(() => setDbReady(true));
+    await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
     expect(app.getPathname()).toBe('/login');
   });
 
@@ -126,10 +112,8 @@ describe('navigation gate over the route tree', () => {
     signIn(member);
     const app = renderApp('/');
     await screen.findByTestId('dashboard-screen');
-    act(() => jest.advanceTimersByTime?.(0));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    // The gate tells later loads from the first one a tick after the first screen has shown.
+    act(() => jest.advanceTimersByTime(0));
 
     act(() => setAuth({ isLoading: true }));
     expect(screen.getByTestId('navigation-gate-overlay')).toBeTruthy();

@@ -5,6 +5,7 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'path';
 import { useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 
 import type { AuthContextValue, AuthUser, CompanyMembership } from '@/session/auth/types';
 import { createQueryClient } from '@/session/queryClient';
@@ -85,15 +86,17 @@ export const capabilitiesStore = createStore<{ data: CapabilitiesAnswer; isLoadi
 export const useMockMeCapabilities = () =>
   useSyncExternalStore(capabilitiesStore.subscribe, capabilitiesStore.get);
 
-export const gateProps = { dbReady: true };
+const dbReadyStore = createStore(() => true);
+export const setDbReady = (ready: boolean) => dbReadyStore.set(ready);
 
 function TestRootLayout() {
   const [client] = useState(createQueryClient);
+  const dbReady = useSyncExternalStore(dbReadyStore.subscribe, dbReadyStore.get);
   return (
     <QueryClientProvider client={client}>
       <ThemeProvider>
         <ToastProvider>
-          <RootNavigationGate dbReady={gateProps.dbReady}>
+          <RootNavigationGate dbReady={dbReady}>
             <Stack screenOptions={{ headerShown: false }}>
               <Stack.Screen name="(auth)" />
               <Stack.Screen name="(app)" />
@@ -105,9 +108,17 @@ function TestRootLayout() {
   );
 }
 
+function SelectorStandIn() {
+  return <View testID="society-selector-screen" />;
+}
+
 export function renderApp(initialUrl: string) {
   return renderRouter(
-    { appDir: path.resolve(__dirname, '../../routes'), overrides: { _layout: TestRootLayout } },
+    {
+      appDir: path.resolve(__dirname, '../../routes'),
+      // The selector has its own screen tests; here only its path matters.
+      overrides: { _layout: TestRootLayout, '(app)/society-selector': SelectorStandIn },
+    },
     { initialUrl },
   );
 }
@@ -115,5 +126,5 @@ export function renderApp(initialUrl: string) {
 export function resetHarness() {
   authStore.reset();
   capabilitiesStore.reset();
-  gateProps.dbReady = true;
+  dbReadyStore.reset();
 }
