@@ -138,7 +138,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
 
   return (
     <ThemeContext.Provider value={value}>
-      <View testID="theme-root" style={[{ flex: 1 }, variableStyle]}>
+      <View testID="theme-root" className="flex-1" style={[{ flex: 1 }, variableStyle]}>
         {children}
       </View>
     </ThemeContext.Provider>
