@@ -1,7 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
+// Cells under the swipe use the gesture library's pressable, so a swipe that starts on a day
+// cancels the press on every platform instead of picking that day (the web's own pressable
+// would still fire).
+import { Gesture, GestureDetector, Pressable as GesturePressable } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { PickerDialog } from '@/ui/PickerDialog';
@@ -169,7 +172,7 @@ export function DateFieldPicker({
       const isToday = !isSelected && sameTime(date, today);
       return (
         <View key={day} style={styles.dayCell}>
-          <Pressable
+          <GesturePressable
             testID={`${testID}-day-${day}`}
             disabled={disabled}
             accessibilityRole="button"
@@ -183,7 +186,7 @@ export function DateFieldPicker({
           >
             <Text
               style={[
-                styles.dayText,
+                textStyles.dayText,
                 {
                   color: isSelected
                     ? '#ffffff'
@@ -193,12 +196,12 @@ export function DateFieldPicker({
                         ? colors.primary
                         : DAY_TEXT,
                 },
-                (isSelected || isToday) && styles.bold,
+                (isSelected || isToday) && textStyles.bold,
               ]}
             >
               {day}
             </Text>
-          </Pressable>
+          </GesturePressable>
         </View>
       );
     });
@@ -206,7 +209,7 @@ export function DateFieldPicker({
       <>
         <View style={styles.weekdays}>
           {WEEKDAY_INITIALS.map((initial, index) => (
-            <Text key={index} style={styles.weekday}>
+            <Text key={index} style={textStyles.weekday}>
               {initial}
             </Text>
           ))}
@@ -225,7 +228,7 @@ export function DateFieldPicker({
     <View style={styles.choiceGrid}>
       {entries.map((entry) => (
         <View key={entry.key} style={styles.choiceCell}>
-          <Pressable
+          <GesturePressable
             testID={`${testID}-${entry.key}`}
             disabled={entry.disabled}
             accessibilityRole="button"
@@ -235,7 +238,7 @@ export function DateFieldPicker({
           >
             <Text
               style={[
-                styles.choiceText,
+                textStyles.choiceText,
                 {
                   color: entry.selected ? '#ffffff' : entry.disabled ? DISABLED_TEXT : colors.text,
                 },
@@ -243,7 +246,7 @@ export function DateFieldPicker({
             >
               {entry.text}
             </Text>
-          </Pressable>
+          </GesturePressable>
         </View>
       ))}
     </View>
@@ -290,8 +293,8 @@ export function DateFieldPicker({
         style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         <View style={styles.fieldText}>
-          <Text style={styles.fieldLabel}>{label}</Text>
-          <Text testID={`${testID}-value`} style={[styles.fieldValue, { color: colors.text }]}>
+          <Text style={textStyles.fieldLabel}>{label}</Text>
+          <Text testID={`${testID}-value`} style={[textStyles.fieldValue, { color: colors.text }]}>
             {value.toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' })}
           </Text>
         </View>
@@ -305,7 +308,11 @@ export function DateFieldPicker({
           onPress={() => setView(view === 'days' ? 'months' : 'years')}
           style={styles.header}
         >
-          <Text testID={`${testID}-title`} numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+          <Text
+            testID={`${testID}-title`}
+            numberOfLines={1}
+            style={[textStyles.title, { color: colors.text }]}
+          >
             {title}
           </Text>
           {view !== 'years' ? <MaterialIcons name="arrow-drop-down" size={22} color={MUTED_TEXT} /> : null}
@@ -324,10 +331,10 @@ export function DateFieldPicker({
             onPress={() => pick(today)}
             accessibilityRole="button"
           >
-            <Text style={[styles.footerButton, { color: colors.primary }]}>Today</Text>
+            <Text style={[textStyles.footerButton, { color: colors.primary }]}>Today</Text>
           </Pressable>
           <Pressable testID={`${testID}-cancel`} hitSlop={8} onPress={close} accessibilityRole="button">
-            <Text style={[styles.footerButton, { color: MUTED_TEXT }]}>Cancel</Text>
+            <Text style={[textStyles.footerButton, { color: MUTED_TEXT }]}>Cancel</Text>
           </Pressable>
         </View>
       </PickerDialog>
@@ -347,14 +354,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   fieldText: { flexShrink: 1 },
-  fieldLabel: {
-    fontSize: 11,
-    color: '#9ca3af',
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    marginBottom: 2,
-  },
-  fieldValue: { fontSize: 15, fontWeight: '700' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -363,16 +362,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingHorizontal: 16,
   },
-  title: { fontSize: 17, fontWeight: '700' },
   body: { paddingHorizontal: 12, paddingBottom: 8 },
   weekdays: { flexDirection: 'row', marginBottom: 4 },
-  weekday: {
-    width: `${100 / 7}%`,
-    textAlign: 'center',
-    fontSize: 12,
-    fontWeight: '600',
-    color: '#9ca3af',
-  },
   daysGrid: { flexDirection: 'row', flexWrap: 'wrap', minHeight: DAY_CELL_HEIGHT * 6 },
   dayCell: {
     width: `${100 / 7}%`,
@@ -394,8 +385,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  dayText: { fontSize: 14 },
-  bold: { fontWeight: '700' },
   choiceGrid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -404,7 +393,6 @@ const styles = StyleSheet.create({
   },
   choiceCell: { width: `${100 / 3}%`, padding: 6 },
   choice: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  choiceText: { fontSize: 15, fontWeight: '600' },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -414,5 +402,29 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
-  footerButton: { fontSize: 15, fontWeight: '600' },
 });
+
+// Plain objects, not a style sheet: in the browser, sheet styles become classes that the
+// kit Text's own variant classes would override.
+const textStyles = {
+  fieldLabel: {
+    fontSize: 11,
+    color: '#9ca3af',
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    marginBottom: 2,
+  },
+  fieldValue: { fontSize: 15, fontWeight: '700' },
+  title: { fontSize: 17, fontWeight: '700' },
+  weekday: {
+    width: `${100 / 7}%`,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: '600',
+    color: '#9ca3af',
+  },
+  dayText: { fontSize: 14 },
+  bold: { fontWeight: '700' },
+  choiceText: { fontSize: 15, fontWeight: '600' },
+  footerButton: { fontSize: 15, fontWeight: '600' },
+} satisfies Record<string, TextStyle>;

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { PickerDialog } from '@/ui/PickerDialog';
 import { Text } from '@/ui/Text';
@@ -36,8 +36,12 @@ export function SelectDropdown({ label, value, options, onChange, testID = 'sele
         onPress={() => setOpen(true)}
         style={[styles.chip, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
-        <Text style={styles.chipLabel}>{label}</Text>
-        <Text testID={`${testID}-value`} numberOfLines={1} style={[styles.chipValue, { color: colors.text }]}>
+        <Text style={textStyles.chipLabel}>{label}</Text>
+        <Text
+          testID={`${testID}-value`}
+          numberOfLines={1}
+          style={[textStyles.chipValue, { color: colors.text }]}
+        >
           {current}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={18} color="#9ca3af" />
@@ -51,7 +55,7 @@ export function SelectDropdown({ label, value, options, onChange, testID = 'sele
         cardStyle={styles.card}
         testID={`${testID}-list`}
       >
-        <Text style={[styles.title, { color: colors.text }]}>{label}</Text>
+        <Text style={[textStyles.title, { color: colors.text }]}>{label}</Text>
         <View style={[styles.rule, { backgroundColor: colors.primary }]} />
         {options.map((option, index) => {
           const isSelected = option.value === value;
@@ -73,8 +77,8 @@ export function SelectDropdown({ label, value, options, onChange, testID = 'sele
             >
               <Text
                 style={[
-                  styles.rowText,
-                  isSelected ? [styles.bold, { color: colors.primary }] : styles.rowTextPlain,
+                  textStyles.rowText,
+                  isSelected ? [textStyles.bold, { color: colors.primary }] : textStyles.rowTextPlain,
                 ]}
               >
                 {option.label}
@@ -99,10 +103,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     gap: 4,
   },
-  chipLabel: { fontSize: 12, color: '#9ca3af' },
-  chipValue: { flexShrink: 1, fontSize: 13, fontWeight: '700' },
   card: { maxWidth: 300, borderRadius: 20, paddingTop: 18, paddingBottom: 6 },
-  title: { fontSize: 16, fontWeight: '700', paddingHorizontal: 20 },
   rule: { width: 28, height: 2, borderRadius: 1, marginTop: 8, marginBottom: 8, marginLeft: 20 },
   row: {
     flexDirection: 'row',
@@ -112,7 +113,15 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
   },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEF1F5' },
+});
+
+// Plain objects, not a style sheet: in the browser, sheet styles become classes that the
+// kit Text's own variant classes would override.
+const textStyles = {
+  chipLabel: { fontSize: 12, color: '#9ca3af' },
+  chipValue: { flexShrink: 1, fontSize: 13, fontWeight: '700' },
+  title: { fontSize: 16, fontWeight: '700', paddingHorizontal: 20 },
   rowText: { fontSize: 14, flexShrink: 1 },
   rowTextPlain: { color: '#374151' },
   bold: { fontWeight: '700' },
-});
+} satisfies Record<string, TextStyle>;

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,6 +9,8 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
+  type TextStyle,
 } from 'react-native';
 
 import { PickerDialog } from '@/ui/PickerDialog';
@@ -22,6 +25,12 @@ export const WHEEL_HEIGHT = WHEEL_ROW_HEIGHT * WHEEL_VISIBLE_ROWS;
 const WHEEL_PADDING = WHEEL_ROW_HEIGHT * Math.floor(WHEEL_VISIBLE_ROWS / 2);
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
+
+// The browser's scroll view reports neither the end of a drag nor of a fling and does not snap:
+// there the wheel snaps by CSS and selects once scrolling has been still for a moment.
+const WEB_SCROLL_SETTLE_MS = 150;
+const webSnapStyle = { scrollSnapType: 'y mandatory' } as ViewStyle;
+const webSnapRowStyle = { scrollSnapAlign: 'center' } as ViewStyle;
 
 /** The position a wheel comes to rest on, for a scroll offset in points. */
 export function wheelIndexAt(offsetY: number, count: number): number {
@@ -39,24 +48,40 @@ export interface WheelProps {
 }
 
 export function Wheel({ values, selected, onSelect, resetKey, testID }: WheelProps) {
+  const isWeb = Platform.OS === 'web';
   const scrollRef = useRef<ScrollView>(null);
   const startIndex = Math.max(values.indexOf(selected), 0);
   // Placed at each opening only: re-placing as the held value follows the finger would fight a
   // fling that is still running.
+  const placedOffset = useRef<number | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    scrollRef.current?.scrollTo({ y: startIndex * WHEEL_ROW_HEIGHT, animated: false });
+    placedOffset.current = startIndex * WHEEL_ROW_HEIGHT;
+    scrollRef.current?.scrollTo({ y: placedOffset.current, animated: false });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [resetKey]);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
+  const selectAt = (offsetY: number) => {
+    onSelect(values[wheelIndexAt(offsetY, values.length)]);
+  };
   const handleMomentumEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onSelect(values[wheelIndexAt(event.nativeEvent.contentOffset.y, values.length)]);
+    selectAt(event.nativeEvent.contentOffset.y);
+  };
+  const handleWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetY = event.nativeEvent.contentOffset.y;
+    // The placing scroll itself is no choice: a minute off the 5-minute grid must survive it.
+    if (offsetY === placedOffset.current) return;
+    placedOffset.current = null;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => selectAt(offsetY), WEB_SCROLL_SETTLE_MS);
   };
 
   return (
     <ScrollView
       ref={scrollRef}
       testID={testID}
-      style={styles.wheel}
+      style={[styles.wheel, isWeb && webSnapStyle]}
       contentContainerStyle={styles.wheelContent}
       contentOffset={{ x: 0, y: startIndex * WHEEL_ROW_HEIGHT }}
       showsVerticalScrollIndicator={false}
@@ -64,15 +89,17 @@ export function Wheel({ values, selected, onSelect, resetKey, testID }: WheelPro
       decelerationRate="fast"
       onScrollEndDrag={handleMomentumEnd}
       onMomentumScrollEnd={handleMomentumEnd}
+      onScroll={isWeb ? handleWebScroll : undefined}
+      scrollEventThrottle={isWeb ? 16 : undefined}
     >
       {values.map((value) => {
         const isSelected = value === selected;
         return (
-          <View key={value} style={styles.wheelRow}>
+          <View key={value} style={[styles.wheelRow, isWeb && webSnapRowStyle]}>
             <Text
               testID={testID ? `${testID}-${value}` : undefined}
               accessibilityState={{ selected: isSelected }}
-              style={isSelected ? styles.wheelTextSelected : styles.wheelText}
+              style={isSelected ? textStyles.wheelTextSelected : textStyles.wheelText}
             >
               {pad2(value)}
             </Text>
@@ -126,8 +153,8 @@ export function TimeFieldPicker({
         style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         <View style={styles.fieldText}>
-          <Text style={styles.fieldLabel}>{label}</Text>
-          <Text testID={`${testID}-value`} style={[styles.fieldValue, { color: colors.text }]}>
+          <Text style={textStyles.fieldLabel}>{label}</Text>
+          <Text testID={`${testID}-value`} style={[textStyles.fieldValue, { color: colors.text }]}>
             {`${pad2(hour)}:${pad2(minute)}`}
           </Text>
         </View>
@@ -135,7 +162,7 @@ export function TimeFieldPicker({
       </TouchableOpacity>
 
       <PickerDialog visible={open} onRequestClose={close} testID={`${testID}-dialog`}>
-        <Text style={[styles.title, { color: colors.text }]}>{label}</Text>
+        <Text style={[textStyles.title, { color: colors.text }]}>{label}</Text>
         <View style={styles.wheelArea}>
           <View
             pointerEvents="none"
@@ -152,7 +179,7 @@ export function TimeFieldPicker({
             resetKey={resetKey}
           />
           <View style={styles.colon}>
-            <Text style={[styles.colonText, { color: colors.text }]}>:</Text>
+            <Text style={[textStyles.colonText, { color: colors.text }]}>:</Text>
           </View>
           <Wheel
             testID={`${testID}-minutes`}
@@ -164,7 +191,7 @@ export function TimeFieldPicker({
         </View>
         <View style={styles.footer}>
           <Pressable testID={`${testID}-cancel`} hitSlop={8} onPress={close} accessibilityRole="button">
-            <Text style={styles.cancel}>Cancel</Text>
+            <Text style={textStyles.cancel}>Cancel</Text>
           </Pressable>
           <Pressable
             testID={`${testID}-done`}
@@ -172,7 +199,7 @@ export function TimeFieldPicker({
             accessibilityRole="button"
             style={[styles.done, { backgroundColor: colors.primary }]}
           >
-            <Text style={styles.doneText}>Done</Text>
+            <Text style={textStyles.doneText}>Done</Text>
           </Pressable>
         </View>
       </PickerDialog>
@@ -192,6 +219,35 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   fieldText: { flexShrink: 1 },
+  wheelArea: { height: WHEEL_HEIGHT, flexDirection: 'row', marginBottom: 8 },
+  band: {
+    position: 'absolute',
+    top: WHEEL_PADDING,
+    left: 8,
+    right: 8,
+    height: WHEEL_ROW_HEIGHT,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  wheel: { flex: 1, height: WHEEL_HEIGHT },
+  wheelContent: { paddingVertical: WHEEL_PADDING },
+  wheelRow: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  colon: { width: 24, alignItems: 'center', justifyContent: 'center' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e7eb',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  done: { borderRadius: 14, paddingHorizontal: 24, paddingVertical: 10 },
+});
+
+// Plain objects, not a style sheet: in the browser, sheet styles become classes that the
+// kit Text's own variant classes would override.
+const textStyles = {
   fieldLabel: {
     fontSize: 11,
     color: '#9ca3af',
@@ -208,33 +264,9 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     paddingHorizontal: 16,
   },
-  wheelArea: { height: WHEEL_HEIGHT, flexDirection: 'row', marginBottom: 8 },
-  band: {
-    position: 'absolute',
-    top: WHEEL_PADDING,
-    left: 8,
-    right: 8,
-    height: WHEEL_ROW_HEIGHT,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  wheel: { flex: 1, height: WHEEL_HEIGHT },
-  wheelContent: { paddingVertical: WHEEL_PADDING },
-  wheelRow: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   wheelText: { fontSize: 16, fontWeight: '500', color: '#B0B7C3' },
   wheelTextSelected: { fontSize: 20, fontWeight: '800', color: '#111827' },
-  colon: { width: 24, alignItems: 'center', justifyContent: 'center' },
   colonText: { fontSize: 20, fontWeight: '800' },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e7eb',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
   cancel: { fontSize: 15, fontWeight: '600', color: '#6b7280' },
-  done: { borderRadius: 14, paddingHorizontal: 24, paddingVertical: 10 },
   doneText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
-});
+} satisfies Record<string, TextStyle>;

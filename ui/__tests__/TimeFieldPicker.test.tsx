@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { ThemeProvider } from '@/ui/theme';
 import { TimeFieldPicker, wheelIndexAt } from '@/ui/TimeFieldPicker';
@@ -124,6 +124,43 @@ describe('TimeFieldPicker', () => {
     open();
     expect(emphasised('minutes')).toEqual([]);
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+    fireEvent.press(screen.getByTestId('time-field-done'));
+    expect(onChange).toHaveBeenCalledWith(9, 7);
+  });
+});
+
+describe('TimeFieldPicker in the browser', () => {
+  const scroll = (wheel: 'hours' | 'minutes', y: number) =>
+    fireEvent.scroll(screen.getByTestId(`time-field-${wheel}`), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('selects once scrolling has settled, as the browser reports no drag or fling end', () => {
+    const { onChange } = setup(18, 0);
+    open();
+    scroll('hours', 100);
+    scroll('hours', 130);
+    expect(emphasised('hours')).toEqual(['18']);
+    act(() => jest.advanceTimersByTime(150));
+    expect(emphasised('hours')).toEqual(['03']);
+    fireEvent.press(screen.getByTestId('time-field-done'));
+    expect(onChange).toHaveBeenCalledWith(3, 0);
+  });
+
+  it('does not take the placing scroll for a choice', () => {
+    const { onChange } = setup(9, 7);
+    open();
+    scroll('minutes', 0);
+    act(() => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByTestId('time-field-done'));
     expect(onChange).toHaveBeenCalledWith(9, 7);
   });
