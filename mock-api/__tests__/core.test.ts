@@ -1,0 +1,196 @@
+import { API_BASE, createMockApi, type MockApi } from '../app';
+import { DEMO_USERS } from '../state';
+
+type Who = keyof typeof DEMO_USERS;
+
+let api: MockApi;
+beforeEach(() => {
+  api = createMockApi();
+});
+
+async function call(
+  method: string,
+  path: string,
+  options: { token?: string; company?: string | null; json?: unknown; form?: FormData } = {},
+) {
+  const headers: Record<string, string> = { 'X-Reseller-Party-Id': '0' };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (options.company) headers['X-Company-Guid'] = options.company;
+  let body: BodyInit | undefined;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) body = options.form;
+  const response = await api.fetch(
+    new Request(`http://stand-in${API_BASE}${path}`, { method, headers, body }),
+  );
+  return { status: response.status, body: (await response.json()) as Record<string, any> };
+}
+
+async function signIn(who: Who) {
+  const { email, password } = DEMO_USERS[who];
+  const { body } = await call('POST', '/auth/login', { json: { username: email, password } });
+  return body.access_token as string;
+}
+
+/** A signed-in caller with its first society selected. */
+async function as(who: Who) {
+  const token = await signIn(who);
+  const company = api.state().users.find((u) => u.email === DEMO_USERS[who].email)!.memberships[0]
+    .company_guid;
+  return (method: string, path: string, options: Parameters<typeof call>[2] = {}) =>
+    call(method, path, { token, company, ...options });
+}
+
+describe('access rules', () => {
+  it.each<{ who: Who; method: string; path: string; company?: string | null; status: number; code: string }>([
+    {
+      who: 'member',
+      method: 'GET',
+      path: '/me/capabilities',
+      company: null,
+      status: 400,
+      code: 'company_required',
+    },
+    {
+      who: 'member',
+      method: 'GET',
+      path: '/ledger/my',
+      company: 'soc-lake-view',
+      status: 403,
+      code: 'company_forbidden',
+    },
+    { who: 'member', method: 'GET', path: '/ledger/all/soc-green-meadows', status: 403, code: 'forbidden' },
+    {
+      who: 'admin',
+      method: 'GET',
+      path: '/ledger/all/soc-lake-view',
+      status: 403,
+      code: 'company_forbidden',
+    },
+    {
+      who: 'member',
+      method: 'GET',
+      path: '/ledger/statement/led-gm-a101',
+      status: 404,
+      code: 'ledger_not_found',
+    },
+    {
+      who: 'member',
+      method: 'GET',
+      path: '/vouchers/detail/vch-bill-led-gm-a101-1',
+      status: 404,
+      code: 'ledger_not_found',
+    },
+    {
+      who: 'member',
+      method: 'POST',
+      path: '/ledger/led-gm-b204/disable-account',
+      status: 403,
+      code: 'forbidden',
+    },
+  ])('$who $method $path → $status $code', async ({ who, method, path, company, status, code }) => {
+    const send = await as(who);
+    const answer = await send(method, path, company === undefined ? {} : { company });
+    expect([answer.status, answer.body.error_code]).toEqual([status, code]);
+  });
+
+  it('lets an administrator read any ledger of the society', async () => {
+    const send = await as('admin');
+    const { status, body } = await send('GET', '/ledger/statement/led-gm-b204?page=1&per_page=5');
+    expect(status).toBe(200);
+    expect(body.transactions).toHaveLength(5);
+  });
+});
+
+describe('account endpoints', () => {
+  it('changes the password only with the current one, and clears the forced reset', async () => {
+    const send = await as('reset');
+    const wrong = await send('POST', '/auth/change-password', {
+      json: { current_password: 'nope', new_password: 'Better@1234' },
+    });
+    expect([wrong.status, wrong.body.error_code, wrong.body.message]).toEqual([
+      400,
+      'invalid_current_password',
+      'Your current password is incorrect.',
+    ]);
+
+    const ok = await send('POST', '/auth/change-password', {
+      json: { current_password: DEMO_USERS.reset.password, new_password: 'Better@1234' },
+    });
+    expect(ok.status).toBe(200);
+    const user = api.state().users.find((u) => u.email === DEMO_USERS.reset.email)!;
+    expect([user.password, user.force_password_reset]).toEqual(['Better@1234', false]);
+  });
+
+  it('opens one data-deletion request per user', async () => {
+    const send = await as('member');
+    const first = await send('POST', '/account/delete-request', { json: { reason: 'moved' } });
+    const second = await send('POST', '/account/delete-request', {
+      json: { reason: 'other', remark: 'again' },
+    });
+    expect(first.body.request_id).toEqual(expect.any(String));
+    expect([second.status, second.body.error_code]).toEqual([409, 'request_already_pending']);
+  });
+
+  it('saves the profile and a photo, served as a link', async () => {
+    const send = await as('member');
+    await send('POST', '/profile', { json: { name: '  Meera M ', mobile_number: '9811111111', bio: 'Hi' } });
+    const form = new FormData();
+    form.append('photo', new Blob(['jpeg'], { type: 'image/jpeg' }), 'me.jpg');
+    const upload = await send('POST', '/profile/photo', { form });
+    const { body } = await send('GET', '/profile', { company: null });
+    expect(body.profile).toEqual({
+      name: 'Meera M',
+      email: DEMO_USERS.member.email,
+      mobile_number: '9811111111',
+      bio: 'Hi',
+      avatar_url: upload.body.avatar_url,
+    });
+    const image = await api.fetch(new Request(upload.body.avatar_url));
+    expect([image.status, await image.text()]).toEqual([200, 'jpeg']);
+  });
+
+  it('rejects a photo upload without the photo part', async () => {
+    const send = await as('member');
+    const form = new FormData();
+    form.append('picture', 'x');
+    expect((await send('POST', '/profile/photo', { form })).body.error_code).toBe('validation_error');
+  });
+
+  it('records device registrations and forgets them on unregister', async () => {
+    const send = await as('member');
+    const device = { device_id: 'dev-1', platform: 'android', fcm_token: 'fcm-1' };
+    await send('POST', '/device/register', { json: device });
+    await send('POST', '/device/register', { json: { ...device, fcm_token: 'fcm-2' } });
+    expect(api.state().devices).toEqual([{ userId: 'u-member', ...device, fcm_token: 'fcm-2' }]);
+    await send('POST', '/device/unregister', { json: { fcm_token: 'fcm-2' } });
+    expect(api.state().devices).toEqual([]);
+  });
+});
+
+describe('ledger answers', () => {
+  it('pages a statement within a date range with its balances', async () => {
+    const send = await as('member');
+    const { body } = await send(
+      'GET',
+      '/ledger/statement/led-gm-b204?from=2026-09-01&to=2026-10-31&page=1&per_page=3',
+    );
+    expect(body).toMatchObject({ page: 1, total_pages: 2, from: '2026-09-01', to: '2026-10-31' });
+    expect(body.transactions.map((t: { dr_cr: string }) => t.dr_cr)).toEqual(['Dr', 'Cr', 'Dr']);
+    expect(Number(body.closing_balance)).toBe(Number(body.opening_balance));
+  });
+
+  it('lists the member’s receipts newest first, and a voucher in detail', async () => {
+    const send = await as('member');
+    const { body } = await send('GET', '/vouchers/my-receipts?ledger_guid=led-gm-b204');
+    expect(body.receipts).toHaveLength(5);
+    expect(body.receipts[0]).toMatchObject({ voucher_type: 'Receipt', date: '2026-11-10' });
+    const detail = await send('GET', `/vouchers/detail/${body.receipts[0].voucher_guid}`);
+    expect(detail.body).toMatchObject({
+      voucher: { voucher_guid: body.receipts[0].voucher_guid },
+      party: { name: 'Meera Member' },
+      pdf_url: expect.stringContaining('/files/'),
+    });
+  });
+});

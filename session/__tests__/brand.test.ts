@@ -1,0 +1,27 @@
+import { brandConfig, DEFAULT_BRAND_CONFIG, getBrandLogo, selectBrand } from '@/session/brand';
+
+describe('edition configuration', () => {
+  it('gives the default logo for a key that is not in the table', () => {
+    expect(getBrandLogo('no-such-logo')).toBe(getBrandLogo('default'));
+    expect(getBrandLogo('default')).toBeTruthy();
+  });
+
+  it.each([
+    { key: 'community-a', appName: 'Brinmoor', reseller: 1001, warns: false },
+    { key: 'community-b', appName: 'Vantrell', reseller: 2002, warns: false },
+    { key: 'default', appName: 'Havrona', reseller: 0, warns: true },
+    { key: 'toString', appName: 'Havrona', reseller: 0, warns: true },
+  ])('selects $appName for "$key"', ({ key, appName, reseller, warns }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const brand = selectBrand(key);
+    expect([brand.appName, brand.resellerPartyId]).toEqual([appName, reseller]);
+    expect(warn.mock.calls).toEqual(
+      warns ? [[`[Branding] Configuration for "${key}" not found. Falling back to default.`]] : [],
+    );
+    warn.mockRestore();
+  });
+
+  it('builds the default edition when no edition key is set', () => {
+    expect(brandConfig).toBe(DEFAULT_BRAND_CONFIG);
+  });
+});
