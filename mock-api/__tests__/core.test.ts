@@ -103,6 +103,24 @@ describe('access rules', () => {
   });
 });
 
+describe('sign-in', () => {
+  const attempt = (password: string) =>
+    call('POST', '/auth/login', { json: { username: DEMO_USERS.member.email, password } });
+
+  it('limits repeated failures for one address', async () => {
+    for (let i = 0; i < 5; i += 1)
+      expect((await attempt('wrong')).body.error_code).toBe('invalid_credentials');
+    const limited = await attempt(DEMO_USERS.member.password);
+    expect([limited.status, limited.body.error_code]).toEqual([429, 'rate_limited']);
+  });
+
+  it('refuses a disabled account', async () => {
+    const { email, password } = DEMO_USERS.disabled;
+    const { status, body } = await call('POST', '/auth/login', { json: { username: email, password } });
+    expect([status, body.error_code]).toEqual([403, 'account_disabled']);
+  });
+});
+
 describe('account endpoints', () => {
   it('changes the password only with the current one, and clears the forced reset', async () => {
     const send = await as('reset');

@@ -8,16 +8,28 @@ import {
   sessionOfAccessToken,
 } from '../auth';
 import { fail, jsonBody, text, type RouteFamily } from '../http';
+import { table } from '../state';
+
+const MAX_FAILED_SIGN_INS = 5;
+const FAILED_SIGN_IN_WINDOW_MS = 60_000;
 
 export const registerAuth: RouteFamily = (api, ctx) => {
   api.post('/auth/login', async (c) => {
     const state = ctx.state();
     const body = await jsonBody(c);
     const username = text(body.username).trim().toLowerCase();
+    // Failed sign-ins per address in the last minute, as the real server limits guessing.
+    const failures = table(state, 'signInFailures', () => new Map<string, number[]>());
+    const recent = (failures.get(username) ?? []).filter((t) => t > Date.now() - FAILED_SIGN_IN_WINDOW_MS);
+    if (recent.length >= MAX_FAILED_SIGN_INS) {
+      fail(429, 'rate_limited', 'Too many attempts. Please wait a minute and try again.');
+    }
     const user = state.users.find((u) => u.email.toLowerCase() === username);
     if (!user || user.password !== text(body.password)) {
+      failures.set(username, [...recent, Date.now()]);
       fail(401, 'invalid_credentials', 'Invalid email or password.');
     }
+    failures.delete(username);
     if (user.disabled)
       fail(403, 'account_disabled', 'Your account has been disabled. Please contact your society office.');
     const { access_token, refresh_token } = openSession(state, user, {

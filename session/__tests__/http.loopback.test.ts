@@ -263,6 +263,14 @@ describe('request headers and bodies', () => {
     expect(requests('/me/capabilities')[0].resellerPartyId).toBe(sent);
   });
 
+  it('sends a sign-in with the stored token and society like any request', async () => {
+    const { access_token } = await signIn();
+    const { email, password } = DEMO_USERS.member;
+    await postAuthLogin({ username: email, password, device_id: 'd', device_name: 'D', platform: 'android' });
+    const [login] = requests('/auth/login');
+    expect([login.authorization, login.companyGuid]).toEqual([`Bearer ${access_token}`, 'soc-green-meadows']);
+  });
+
   it('leaves out the company and bearer headers when nothing is stored', async () => {
     const error = await failureOf(getMeCapabilities());
     expect(error.errorCode).toBe('token_invalid');
