@@ -8,7 +8,7 @@ if (!realFetch || (realFetch as unknown as { mock?: unknown }).mock) {
 }
 
 // The secure store is native; tests get an in-memory one. Reach it with
-// `require('expo-secure-store').__store` (a Map) and clear it with `__reset()`.
+// `jest.requireMock('expo-secure-store').__store` (a Map) and clear it with `__reset()`.
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
@@ -25,5 +25,5 @@ jest.mock('expo-secure-store', () => {
 });
 
 beforeEach(() => {
-  require('expo-secure-store').__reset();
+  (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
 });
