@@ -5,10 +5,10 @@ import { closeBrowser, openApp } from './harness';
 
 after(closeBrowser);
 
-test('the exported web app loads its first screen', async () => {
+test('the exported web app loads its first screen: the login for a signed-out user', async () => {
   const app = await openApp('/');
   try {
-    await app.page.getByTestId('home-placeholder').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('login-screen').waitFor({ timeout: 20000 });
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();

@@ -20,7 +20,7 @@ import { initDatabase } from './database';
 import { installForegroundNotificationPresentation } from './foregroundNotifications';
 import { hideLaunchScreen, holdLaunchScreen, LAUNCH_SCREEN_FALLBACK_MS } from './launchScreen';
 import { queryClient } from './queryClient';
-import { RootNavigationGate } from './RootNavigationGate';
+import { gatedScreenLayout, RootNavigationGate } from './RootNavigationGate';
 
 holdLaunchScreen();
 installForegroundNotificationPresentation();
@@ -69,7 +69,7 @@ export default function RootLayout() {
                   <AppHeaderDataBridge>
                     <AppLockGate>
                       <RootNavigationGate dbReady={dbReady}>
-                        <Stack screenOptions={{ headerShown: false }}>
+                        <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreenLayout}>
                           <Stack.Screen name="(auth)" />
                           <Stack.Screen name="(app)" />
                         </Stack>

@@ -1,5 +1,5 @@
-import { Redirect, useSegments } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useRouter, useSegments } from 'expo-router';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/auth/useAuth';
@@ -29,9 +29,24 @@ export function resolveRedirect({ user, activeCompanyGuid, segments }: GateInput
   return null;
 }
 
+const RedirectPendingContext = createContext(false);
+
+function HeldScreen({ children }: { children: ReactNode }) {
+  return useContext(RedirectPendingContext) ? null : <>{children}</>;
+}
+
+/**
+ * The root stack's `screenLayout`: a screen the gate is about to leave is not drawn. The stack
+ * itself stays mounted, since replacing the root navigator remounts the whole layout above it.
+ */
+export function gatedScreenLayout({ children }: { children: ReactNode }) {
+  return <HeldScreen>{children}</HeldScreen>;
+}
+
 export function RootNavigationGate({ children, dbReady }: { children: ReactNode; dbReady: boolean }) {
   const { user, activeCompanyGuid, isLoading } = useAuth();
   const segments = useSegments();
+  const router = useRouter();
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
   const redirect = isLoading ? null : resolveRedirect({ user, activeCompanyGuid, segments });
@@ -48,17 +63,20 @@ export function RootNavigationGate({ children, dbReady }: { children: ReactNode;
     if (dbReady && !isLoading && !redirectPending) hideLaunchScreen();
   }, [dbReady, isLoading, redirectPending]);
 
+  useEffect(() => {
+    if (redirect) router.replace(redirect);
+  }, [redirect, router]);
+
   if (isLoading && !firstLoadDone) return null;
-  if (redirect) return <Redirect href={redirect} />;
   return (
-    <>
+    <RedirectPendingContext.Provider value={redirectPending}>
       {children}
       {isLoading ? (
         <View testID="navigation-gate-overlay" style={styles.overlay}>
           <ActivityIndicator size="large" color="#ffffff" />
         </View>
       ) : null}
-    </>
+    </RedirectPendingContext.Provider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { resolveRedirect } from '@/session/RootNavigationGate';
@@ -13,7 +13,7 @@ jest.mock('@/api/core', () => ({
 }));
 jest.mock('@/api/auth', () => ({
   usePostAuthForgotPassword: () => ({}),
-  usePostAuthChangePassword: () => ({}),
+  usePostAuthChangePassword: () => ({ mutateAsync: async () => ({}) }),
 }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => {}),
@@ -124,5 +124,25 @@ describe('navigation gate over the route tree', () => {
     );
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(screen.queryByTestId('navigation-gate-overlay')).toBeNull();
+  });
+
+  it('keeps the app mounted across a redirect: the toast of the forced change outlives it', async () => {
+    signIn(flagged, {
+      updateUser: jest.fn(async () => signIn(member)),
+    });
+    const app = renderApp('/change-password');
+    fireEvent.changeText(await screen.findByTestId('change-current'), 'Temp@123');
+    fireEvent.changeText(screen.getByTestId('change-new'), 'Fresh@456');
+    fireEvent.changeText(screen.getByTestId('change-confirm'), 'Fresh@456');
+    await act(async () => fireEvent.press(screen.getByTestId('change-submit')));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(screen.getByText('Your password has been updated.')).toBeTruthy();
+  });
+
+  it('does not draw the screen it is leaving', async () => {
+    const drawn = jest.fn(() => null);
+    const app = renderApp('/receipts', { '(app)/receipts': drawn });
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(drawn).not.toHaveBeenCalled();
   });
 });

@@ -4,12 +4,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'path';
-import { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { AuthContextValue, AuthUser, CompanyMembership } from '@/session/auth/types';
 import { createQueryClient } from '@/session/queryClient';
-import { RootNavigationGate } from '@/session/RootNavigationGate';
+import { gatedScreenLayout, RootNavigationGate } from '@/session/RootNavigationGate';
 import { ToastProvider } from '@/ui';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -97,7 +97,7 @@ function TestRootLayout() {
       <ThemeProvider>
         <ToastProvider>
           <RootNavigationGate dbReady={dbReady}>
-            <Stack screenOptions={{ headerShown: false }}>
+            <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreenLayout}>
               <Stack.Screen name="(auth)" />
               <Stack.Screen name="(app)" />
             </Stack>
@@ -112,12 +112,12 @@ function SelectorStandIn() {
   return <View testID="society-selector-screen" />;
 }
 
-export function renderApp(initialUrl: string) {
+export function renderApp(initialUrl: string, routes: Record<string, () => ReactNode> = {}) {
   return renderRouter(
     {
       appDir: path.resolve(__dirname, '../../routes'),
       // The selector has its own screen tests; here only its path matters.
-      overrides: { _layout: TestRootLayout, '(app)/society-selector': SelectorStandIn },
+      overrides: { _layout: TestRootLayout, '(app)/society-selector': SelectorStandIn, ...routes },
     },
     { initialUrl },
   );
