@@ -227,6 +227,20 @@ describe('session-ending failures', () => {
     expect(requests('/auth/refresh')).toHaveLength(0);
   });
 
+  it.each([
+    { case: 'an empty failure body', body: {} },
+    { case: 'empty texts', body: { error_code: '', message: '' } },
+  ])('falls back to the generic failure for $case', async ({ body }) => {
+    await signIn();
+    server.mock.addFault({ path: '/me/capabilities', mode: 'fail', status: 502, body });
+    const error = await failureOf(getMeCapabilities());
+    expect([error.statusCode, error.errorCode, error.message]).toEqual([
+      502,
+      'API_ERROR',
+      'An unexpected error occurred. Please try again.',
+    ]);
+  });
+
   it('a revoked session is token_invalid from the real server', async () => {
     await signIn();
     server.mock.state().accessTokens.clear();
