@@ -1,0 +1,370 @@
+import { useQueryClient } from '@tanstack/react-query';
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { postAuthLogin, postAuthLogout, postDeviceRegister } from '@/api/auth';
+import { getMeCapabilities } from '@/api/core';
+import { clearNotificationReadMarks } from '@/api/notificationReadMarks';
+import { onForceLogout } from '@/session/http';
+import { deleteItem, getItem, setItem } from '@/session/secureStore';
+import { STORAGE_KEYS } from '@/session/storageKeys';
+
+import type { AuthContextValue, AuthUser, CompanyMembership, LoginResponse } from './types';
+
+export const LAST_USERNAME_KEY = STORAGE_KEYS.lastUsername;
+
+const SESSION_CHECK_TIMEOUT_MS = 2000;
+const SESSION_ENDING_CODES = new Set(['token_invalid', 'account_disabled']);
+
+/** Deleted by sign-out, in this order; the push preference and token stay. */
+const SIGN_OUT_KEYS = [
+  STORAGE_KEYS.authToken,
+  STORAGE_KEYS.refreshToken,
+  STORAGE_KEYS.userMetadata,
+  STORAGE_KEYS.activeCompanyGuid,
+  STORAGE_KEYS.activeLedgerGuid,
+  STORAGE_KEYS.companies,
+  STORAGE_KEYS.lastUsername,
+];
+
+/** What the forced-logout listener removes; the HTTP client has already deleted both tokens. */
+const FORCED_LOGOUT_KEYS = [
+  STORAGE_KEYS.userMetadata,
+  STORAGE_KEYS.activeCompanyGuid,
+  STORAGE_KEYS.activeLedgerGuid,
+  STORAGE_KEYS.companies,
+  STORAGE_KEYS.lastUsername,
+];
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}
+
+/** Keeps only objects with a non-empty `company_guid`; anything but a list gives none. */
+export function sanitizeCompanies(raw: unknown): CompanyMembership[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.filter(
+    (entry): entry is CompanyMembership =>
+      !!entry &&
+      typeof entry === 'object' &&
+      !Array.isArray(entry) &&
+      typeof (entry as { company_guid?: unknown }).company_guid === 'string' &&
+      (entry as { company_guid: string }).company_guid !== '',
+  );
+}
+
+/** Only the code and text of a failure are ever logged: its `raw` holds the bearer header. */
+function describe(error: unknown): { errorCode: string | undefined; message: string } {
+  const e = error as { errorCode?: unknown; message?: unknown } | null | undefined;
+  return {
+    errorCode: typeof e?.errorCode === 'string' ? e.errorCode : undefined,
+    message: typeof e?.message === 'string' ? e.message : String(error),
+  };
+}
+
+function deviceId(): string {
+  try {
+    return Application.getAndroidId() || 'unknown-device';
+  } catch {
+    // Not an Android device (web, iOS): the API still wants an id.
+    return 'unknown-device';
+  }
+}
+
+function deviceName(): string {
+  return Device.deviceName || 'android Device';
+}
+
+/** Accounts are told apart by server id when both records carry one, else by e-mail. */
+function isSameAccount(a: AuthUser, b: AuthUser): boolean {
+  if (a.id != null && b.id != null) return String(a.id) === String(b.id);
+  if (typeof a.email === 'string' && typeof b.email === 'string') {
+    return a.email.toLowerCase() === b.email.toLowerCase();
+  }
+  return false;
+}
+
+/** A failed sign-in without a server message: the login screen shows its generic text. */
+function incompleteSignIn(): Error & { errorCode: string } {
+  return Object.assign(new Error(''), { errorCode: 'login_incomplete' });
+}
+
+type Selection = { companyGuid: string | null; ledgerGuid: string | null };
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [user, setUserState] = useState<AuthUser | null>(null);
+  const [companies, setCompanies] = useState<CompanyMembership[]>([]);
+  const [selection, setSelection] = useState<Selection>({ companyGuid: null, ledgerGuid: null });
+  const [isLoading, setIsLoading] = useState(true);
+
+  // Operations run across awaits; they must see the user as it is now, not as it was rendered.
+  const userRef = useRef<AuthUser | null>(null);
+  const setUser = useCallback((next: AuthUser | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  const forgetPreviousAccount = useCallback(() => {
+    queryClient.clear();
+    clearNotificationReadMarks();
+  }, [queryClient]);
+
+  const resetState = useCallback(() => {
+    setUser(null);
+    setCompanies([]);
+    setSelection({ companyGuid: null, ledgerGuid: null });
+  }, [setUser]);
+
+  const selectCompany = useCallback<AuthContextValue['selectCompany']>(
+    async (companyGuid, ledgerGuid) => {
+      try {
+        if (companyGuid) {
+          await setItem(STORAGE_KEYS.activeCompanyGuid, companyGuid);
+          setSelection((s) => ({ ...s, companyGuid }));
+        } else {
+          await deleteItem(STORAGE_KEYS.activeCompanyGuid);
+          setSelection((s) => ({ ...s, companyGuid: null }));
+        }
+        if (ledgerGuid) {
+          await setItem(STORAGE_KEYS.activeLedgerGuid, ledgerGuid);
+          setSelection((s) => ({ ...s, ledgerGuid }));
+        } else {
+          await deleteItem(STORAGE_KEYS.activeLedgerGuid);
+          setSelection((s) => ({ ...s, ledgerGuid: null }));
+        }
+        void queryClient.invalidateQueries();
+      } catch (error) {
+        console.warn('[AuthContext] Failed to save active company guid selection', describe(error).message);
+      }
+    },
+    [queryClient],
+  );
+
+  const loginWithEmail = useCallback<AuthContextValue['loginWithEmail']>(
+    async (username, password) => {
+      setIsLoading(true);
+      try {
+        const answer = (await postAuthLogin({
+          username,
+          password,
+          device_id: deviceId(),
+          device_name: deviceName(),
+          platform: 'android',
+        })) as LoginResponse | undefined;
+        if (!answer?.access_token) throw new Error('No access token returned from server.');
+        // Tokens without a user would leave a half-signed-in device: nothing is stored.
+        const nextUser = answer.user;
+        if (!nextUser || typeof nextUser !== 'object') throw incompleteSignIn();
+
+        await setItem(STORAGE_KEYS.authToken, answer.access_token);
+        await setItem(LAST_USERNAME_KEY, username);
+        if (answer.refresh_token) await setItem(STORAGE_KEYS.refreshToken, answer.refresh_token);
+        await setItem(STORAGE_KEYS.userMetadata, JSON.stringify(nextUser));
+        // Another account must never be shown the previous one's cached answers or read marks.
+        const previous = userRef.current;
+        if (previous && !isSameAccount(previous, nextUser)) forgetPreviousAccount();
+        setUser(nextUser);
+
+        const memberships = sanitizeCompanies(answer.companies);
+        setCompanies(memberships);
+        await setItem(STORAGE_KEYS.companies, JSON.stringify(memberships));
+
+        const first = memberships[0];
+        if (first) await selectCompany(first.company_guid, first.ledger_guid ?? null);
+        else await selectCompany(null, null);
+      } finally {
+        setIsLoading(false);
+      }
+    },
+    [forgetPreviousAccount, selectCompany, setUser],
+  );
+
+  const logout = useCallback<AuthContextValue['logout']>(async () => {
+    setIsLoading(true);
+    try {
+      try {
+        await postAuthLogout();
+      } catch (error) {
+        const { errorCode, message } = describe(error);
+        console.warn('[AuthContext] Logout remote request failed, purging local session', errorCode, message);
+      }
+      for (const key of SIGN_OUT_KEYS) {
+        try {
+          await deleteItem(key);
+        } catch {
+          // A key that cannot be deleted must not keep the rest of the session alive.
+        }
+      }
+      resetState();
+      forgetPreviousAccount();
+    } finally {
+      setIsLoading(false);
+    }
+  }, [forgetPreviousAccount, resetState]);
+
+  const updateUser = useCallback<AuthContextValue['updateUser']>(
+    async (fields) => {
+      const current = userRef.current;
+      if (!current) return;
+      const next = { ...current, ...fields };
+      setUser(next);
+      await setItem(STORAGE_KEYS.userMetadata, JSON.stringify(next));
+    },
+    [setUser],
+  );
+
+  const registerDevice = useCallback<AuthContextValue['registerDevice']>(async (fcmToken) => {
+    if (!fcmToken) return;
+    try {
+      await postDeviceRegister({ device_id: deviceId(), platform: 'android', fcm_token: fcmToken });
+    } catch (error) {
+      const { errorCode, message } = describe(error);
+      console.warn('[AuthContext] Failed to register device push token', errorCode, message);
+    }
+  }, []);
+
+  // Forced logout and the start-up restore share one effect, so the listener is in place before
+  // the restore's session check goes out.
+  const forcedLogoutCount = useRef(0);
+  useEffect(() => {
+    const unsubscribe = onForceLogout(() => {
+      forcedLogoutCount.current += 1;
+      for (const key of FORCED_LOGOUT_KEYS) deleteItem(key).catch(() => undefined);
+      resetState();
+      forgetPreviousAccount();
+    });
+
+    let active = true;
+    const hydrateSession = async () => {
+      try {
+        const [token, storedUser, storedCompanies, storedCompany, storedLedger] = await Promise.all([
+          getItem(STORAGE_KEYS.authToken),
+          getItem(STORAGE_KEYS.userMetadata),
+          getItem(STORAGE_KEYS.companies),
+          getItem(STORAGE_KEYS.activeCompanyGuid),
+          getItem(STORAGE_KEYS.activeLedgerGuid),
+        ]);
+        if (!token || !storedUser) return;
+
+        const forcedBefore = forcedLogoutCount.current;
+        const verdict = await checkSession();
+        if (!active) return;
+        const failure = verdict.kind === 'failed' ? describe(verdict.error) : undefined;
+        if (failure?.errorCode && SESSION_ENDING_CODES.has(failure.errorCode)) {
+          console.warn(
+            '[AuthContext] Cached session is no longer valid, staying logged out',
+            failure.errorCode,
+            failure.message,
+          );
+          return;
+        }
+        // A failed renewal during the check has already ended the session; restoring it now would
+        // bring back a user whose tokens are gone.
+        if (forcedLogoutCount.current !== forcedBefore) return;
+        if (verdict.kind === 'timeout') {
+          console.warn(
+            '[AuthContext] Session validation slow — using cached session, still validating in background',
+          );
+        } else if (failure) {
+          const { errorCode, message } = failure;
+          console.warn(
+            '[AuthContext] Session validation call failed (non-fatal) — using cached session',
+            errorCode,
+            message,
+          );
+        }
+
+        setUser(JSON.parse(storedUser) as AuthUser);
+        if (storedCompanies) setCompanies(sanitizeCompanies(JSON.parse(storedCompanies)));
+        if (storedCompany) setSelection((s) => ({ ...s, companyGuid: storedCompany }));
+        if (storedLedger) setSelection((s) => ({ ...s, ledgerGuid: storedLedger }));
+      } catch (error) {
+        console.warn('[AuthContext] Failed to hydrate authentication state', describe(error).message);
+      } finally {
+        if (active) setIsLoading(false);
+      }
+    };
+    void hydrateSession();
+
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+    // Runs once per mount: the restore is a start-up task.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const activeCompany = useMemo(() => {
+    const { companyGuid, ledgerGuid } = selection;
+    if (!companyGuid) return null;
+    return (
+      companies.find(
+        (c) => c.company_guid === companyGuid && (ledgerGuid ? c.ledger_guid === ledgerGuid : true),
+      ) ?? null
+    );
+  }, [companies, selection]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      isLoading,
+      companies,
+      activeCompanyGuid: selection.companyGuid,
+      activeLedgerGuid: selection.ledgerGuid,
+      activeCompany,
+      loginWithEmail,
+      selectCompany,
+      logout,
+      updateUser,
+      registerDevice,
+    }),
+    [
+      user,
+      isLoading,
+      companies,
+      selection,
+      activeCompany,
+      loginWithEmail,
+      selectCompany,
+      logout,
+      updateUser,
+      registerDevice,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+type Verdict = { kind: 'ok' } | { kind: 'timeout' } | { kind: 'failed'; error: unknown };
+
+/** The session check raced against its time limit; the check itself keeps running. */
+function checkSession(): Promise<Verdict> {
+  return new Promise<Verdict>((resolve) => {
+    const timer = setTimeout(() => resolve({ kind: 'timeout' }), SESSION_CHECK_TIMEOUT_MS);
+    getMeCapabilities().then(
+      () => {
+        clearTimeout(timer);
+        resolve({ kind: 'ok' });
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        resolve({ kind: 'failed', error });
+      },
+    );
+  });
+}
