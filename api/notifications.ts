@@ -1,0 +1,368 @@
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useAuth } from '@/session/auth/useAuth';
+import { customInstance, type ApiError } from '@/session/http';
+
+import { defineRead, defineWrite, json, multipart, shape, type UploadFile } from './binding';
+import {
+  addNotificationReadMark,
+  clearNotificationReadMarks,
+  hasNotificationReadMark,
+  removeNotificationReadMark,
+} from './notificationReadMarks';
+
+export { clearNotificationReadMarks };
+
+// ---- records --------------------------------------------------------------------------------
+
+export type PollResults = {
+  options?: { option?: string; count?: number; pct?: number }[];
+  total?: number;
+};
+
+export type NotificationUpdate = {
+  remark?: string;
+  attachment_url?: string;
+  attachment_type?: string;
+  attachment_name?: string;
+  created_at?: string;
+};
+
+export type NotificationEventRef = {
+  title?: string;
+  event_date?: string;
+  event_time?: string;
+  event_place?: string;
+};
+
+export type NotificationItem = {
+  id?: number | string;
+  type?: string;
+  title?: string;
+  message?: string;
+  created_at?: string;
+  is_read?: boolean;
+  action_link?: string;
+  image_url?: string;
+  attachment_url?: string;
+  attachment_name?: string;
+  attachment_type?: string;
+  company_guid?: string;
+  company_name?: string;
+  event_date?: string;
+  event_time?: string;
+  event_place?: string;
+  has_updates?: boolean;
+  updates?: NotificationUpdate[];
+  event?: NotificationEventRef;
+  results?: PollResults;
+  poll_results?: PollResults;
+  my_vote?: number | string | null;
+  poll_expires_at?: string;
+  status?: string;
+};
+
+export type NotificationListPage = {
+  notifications?: NotificationItem[];
+  page?: number;
+  has_more?: boolean;
+  unread_count?: number;
+};
+
+export type NotificationFeedPage = {
+  items?: NotificationItem[];
+  page?: number;
+  has_more?: boolean;
+};
+
+export type UnreadBySocietyCounts = { counts?: Record<string, number> };
+
+export type DashboardSummary = {
+  dashboard?: {
+    outstanding_dues?: number;
+    outstanding_due?: number;
+    advance_balance?: number;
+    visitors_inside?: number;
+    check_ins_today?: number;
+    complaints_enabled?: boolean;
+  };
+  upcoming_events?: { total?: number };
+  active_polls?: { total?: number };
+  emergency_alerts?: { total?: number; items?: NotificationItem[] };
+};
+
+export type NotificationWidgetKey = 'upcoming-events' | 'emergency-alerts' | 'active-polls';
+
+/** The only value of read-all's `scope`. */
+export const PostNotificationsReadAllScope = { all: 'all' } as const;
+
+export type GetNotificationsParams = {
+  status?: string;
+  page?: number;
+  limit?: number;
+  scope?: string | null;
+};
+export type PostNotificationsReadAllParams = { scope?: (typeof PostNotificationsReadAllScope)['all'] };
+export type PostNotificationsVoteBody = { notification_id: number | string; option_index: number | string };
+export type PostNotificationsBroadcastBody = {
+  type: string;
+  title: string;
+  message?: string;
+  recipient?: string;
+  wing?: string;
+  flat_no?: string;
+  action_link?: string;
+  event_date?: string;
+  event_time?: string;
+  event_place?: string;
+  poll_expires_at?: string;
+  'poll_options[]'?: string[];
+  image?: UploadFile;
+};
+type FeedQuery = Record<string, string | number | boolean | null | undefined>;
+
+// ---- the generated client -------------------------------------------------------------------
+
+export const {
+  getNotifications,
+  getGetNotificationsUrl,
+  getGetNotificationsQueryKey,
+  getGetNotificationsQueryOptions,
+  useGetNotifications,
+} = defineRead({
+  path: '/notifications',
+  query: shape<GetNotificationsParams>(),
+  answer: shape<NotificationListPage>(),
+});
+
+export const {
+  postNotificationsReadAll,
+  getPostNotificationsReadAllUrl,
+  getPostNotificationsReadAllMutationOptions,
+  usePostNotificationsReadAll,
+} = defineWrite({
+  method: 'POST',
+  path: '/notifications/read-all',
+  query: shape<PostNotificationsReadAllParams>(),
+});
+
+export const {
+  postNotificationsIdRead,
+  getPostNotificationsIdReadUrl,
+  getPostNotificationsIdReadMutationOptions,
+  usePostNotificationsIdRead,
+} = defineWrite({ method: 'POST', path: '/notifications/{id}/read' });
+
+export const {
+  postNotificationsVote,
+  getPostNotificationsVoteUrl,
+  getPostNotificationsVoteMutationOptions,
+  usePostNotificationsVote,
+} = defineWrite({
+  method: 'POST',
+  path: '/notifications/vote',
+  body: json<PostNotificationsVoteBody>(),
+  jsonContentType: true,
+});
+
+export const {
+  getNotificationsUnreadBySociety,
+  getGetNotificationsUnreadBySocietyUrl,
+  getGetNotificationsUnreadBySocietyQueryKey,
+  getGetNotificationsUnreadBySocietyQueryOptions,
+  useGetNotificationsUnreadBySociety,
+} = defineRead({ path: '/notifications/unread-by-society', answer: shape<UnreadBySocietyCounts>() });
+
+export const {
+  getNotificationsHistory,
+  getGetNotificationsHistoryUrl,
+  getGetNotificationsHistoryQueryKey,
+  getGetNotificationsHistoryQueryOptions,
+  useGetNotificationsHistory,
+} = defineRead({
+  path: '/notifications/history',
+  query: shape<FeedQuery>(),
+  answer: shape<NotificationFeedPage>(),
+});
+
+export const {
+  getNotificationsWidget,
+  getGetNotificationsWidgetUrl,
+  getGetNotificationsWidgetQueryKey,
+  getGetNotificationsWidgetQueryOptions,
+  useGetNotificationsWidget,
+} = defineRead({
+  path: '/notifications/{widget}',
+  query: shape<FeedQuery>(),
+  answer: shape<NotificationFeedPage>(),
+});
+
+export const {
+  postNotificationsBroadcast,
+  getPostNotificationsBroadcastUrl,
+  getPostNotificationsBroadcastMutationOptions,
+  usePostNotificationsBroadcast,
+} = defineWrite({
+  method: 'POST',
+  path: '/notifications/broadcast',
+  body: multipart<PostNotificationsBroadcastBody>({
+    type: 'required',
+    title: 'required',
+    message: 'optional',
+    recipient: 'optional',
+    wing: 'optional',
+    flat_no: 'optional',
+    action_link: 'optional',
+    event_date: 'optional',
+    event_time: 'optional',
+    event_place: 'optional',
+    poll_expires_at: 'optional',
+    'poll_options[]': 'optional',
+    image: 'optional',
+  }),
+});
+
+export const {
+  getNotificationsActivityFeed,
+  getGetNotificationsActivityFeedUrl,
+  getGetNotificationsActivityFeedQueryKey,
+  getGetNotificationsActivityFeedQueryOptions,
+  useGetNotificationsActivityFeed,
+} = defineRead({ path: '/notifications/activity-feed', query: shape<FeedQuery>() });
+
+export const {
+  getNotificationsPollResults,
+  getGetNotificationsPollResultsUrl,
+  getGetNotificationsPollResultsQueryKey,
+  getGetNotificationsPollResultsQueryOptions,
+  useGetNotificationsPollResults,
+} = defineRead({ path: '/notifications/poll-results' });
+
+// ---- hand-written requests ------------------------------------------------------------------
+
+/** Form-encoded pairs in the given order; no "?" when nothing is left. */
+function withQuery(path: string, pairs: [string, string | number | false | undefined | null][]): string {
+  const search = new URLSearchParams();
+  for (const [name, value] of pairs) if (value) search.append(name, String(value));
+  const text = search.toString();
+  return text ? `${path}?${text}` : path;
+}
+
+export type DashboardSummaryParams = { ledger_guid?: string | null; allCompanies?: boolean };
+
+export function getDashboardSummary(params: DashboardSummaryParams = {}): Promise<DashboardSummary> {
+  return customInstance<DashboardSummary>(
+    withQuery('/dashboard/summary', [
+      ['ledger_guid', params.ledger_guid],
+      ['scope', params.allCompanies === true && 'all'],
+    ]),
+    { method: 'GET' },
+  );
+}
+
+/** The summary's shared entry: home, quick actions and the complaints switch read the same one. */
+export const DASHBOARD_SUMMARY_STALE_TIME_MS = 30000;
+
+export function getDashboardSummaryKey(
+  activeCompanyGuid: string | null | undefined,
+  ledgerGuid: string | null | undefined,
+): QueryKey {
+  return ['/dashboard/summary', activeCompanyGuid, ledgerGuid, 'all'];
+}
+
+export function useDashboardSummary(
+  params: DashboardSummaryParams = {},
+  options: { queryKey?: QueryKey; enabled?: boolean; staleTime?: number } = {},
+) {
+  return useQuery<DashboardSummary, ApiError>({
+    queryKey: options.queryKey ?? ['/dashboard/summary', params.ledger_guid, params.allCompanies],
+    queryFn: () => getDashboardSummary(params),
+    enabled: options.enabled,
+    staleTime: options.staleTime,
+  });
+}
+
+export function getNotificationWidget(
+  widget: NotificationWidgetKey,
+  params: { page?: number; perPage?: number; allCompanies?: boolean } = {},
+): Promise<NotificationFeedPage> {
+  return customInstance<NotificationFeedPage>(
+    withQuery(`/notifications/${widget}`, [
+      ['page', params.page],
+      ['per_page', params.perPage],
+      ['scope', params.allCompanies === true && 'all'],
+    ]),
+    { method: 'GET' },
+  );
+}
+
+/** Only the first page; the feeds that page keep their rows in screen state. */
+export function useNotificationWidget(
+  widget: NotificationWidgetKey,
+  enabled = true,
+  pageSize?: number,
+  staleTime?: number,
+  allCompanies = false,
+) {
+  return useQuery<NotificationFeedPage, ApiError>({
+    queryKey: ['/notifications', widget, pageSize, allCompanies],
+    queryFn: () => getNotificationWidget(widget, { perPage: pageSize, allCompanies }),
+    enabled,
+    staleTime,
+  });
+}
+
+export function getNotificationHistory(
+  params: { type?: string; page?: number; per_page?: number; allCompanies?: boolean } = {},
+): Promise<NotificationFeedPage> {
+  return customInstance<NotificationFeedPage>(
+    withQuery('/notifications/history', [
+      ['type', params.type],
+      ['page', params.page],
+      ['per_page', params.per_page],
+      ['scope', params.allCompanies === true && 'all'],
+    ]),
+    { method: 'GET' },
+  );
+}
+
+// ---- read marks -----------------------------------------------------------------------------
+
+/** Marks a notification read at most once per run (and per account), then refreshes its readers. */
+export function useMarkNotificationRead() {
+  const queryClient = useQueryClient();
+  const { activeCompanyGuid } = useAuth();
+  const { mutateAsync } = usePostNotificationsIdRead();
+
+  const markRead = useCallback(
+    (
+      notification: NotificationItem | null | undefined,
+      scopeKey?: NotificationWidgetKey,
+      onDone?: () => void,
+    ) => {
+      const id = notification?.id;
+      // Without an id there is nothing to address; the request would go to ".../undefined/read".
+      if (!notification || notification.is_read === true || id === undefined || id === null) return;
+      if (hasNotificationReadMark(id)) return;
+      addNotificationReadMark(id);
+
+      mutateAsync({ id }).then(
+        () => {
+          void queryClient.invalidateQueries({ queryKey: ['/notifications', activeCompanyGuid] });
+          if (scopeKey) void queryClient.invalidateQueries({ queryKey: ['/notifications', scopeKey] });
+          void queryClient.invalidateQueries({ queryKey: ['/dashboard/summary'] });
+          onDone?.();
+        },
+        (error: unknown) => {
+          const e = error as Partial<ApiError> | undefined;
+          console.warn('[useMarkNotificationRead] Failed to mark read', e?.errorCode, e?.message);
+          removeNotificationReadMark(id);
+        },
+      );
+    },
+    [activeCompanyGuid, mutateAsync, queryClient],
+  );
+
+  return { markRead };
+}
