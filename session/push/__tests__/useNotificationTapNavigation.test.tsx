@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppLockGate, AppLockProvider } from '@/session/appLock';
@@ -56,6 +57,27 @@ function Layout() {
   );
 }
 
+// Like the navigation gate during the first session load: no navigator for a while.
+function LateStack() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 50);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <Stack screenOptions={{ headerShown: false }} /> : null;
+}
+
+function LateLayout() {
+  return (
+    <ThemeProvider>
+      <AppLockProvider>
+        <TapNavigation />
+        <LateStack />
+      </AppLockProvider>
+    </ThemeProvider>
+  );
+}
+
 const routes = {
   _layout: Layout,
   index: () => <Text>home</Text>,
@@ -103,6 +125,17 @@ describe('useNotificationTapNavigation', () => {
 
     fireEvent.changeText(screen.getByTestId('app-lock-password'), 'Passw0rd!');
     fireEvent.press(screen.getByTestId('app-lock-unlock'));
+    await settle();
+    expect(screen.getByText('inbox')).toBeTruthy();
+    expect(app.getPathname()).toBe('/notifications');
+  });
+
+  it('holds a tap that arrives before any navigator is mounted', async () => {
+    const app = renderRouter({ ...routes, _layout: LateLayout }, { initialUrl: '/' });
+    expect(() => act(() => tap?.())).not.toThrow();
+    await act(async () => {
+      jest.advanceTimersByTime(60);
+    });
     await settle();
     expect(screen.getByText('inbox')).toBeTruthy();
     expect(app.getPathname()).toBe('/notifications');
