@@ -1,0 +1,240 @@
+import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+
+import { customInstance } from '@/session/http';
+
+import {
+  clearNotificationReadMarks,
+  getDashboardSummary,
+  getGetNotificationsUrl,
+  getNotificationHistory,
+  getNotificationWidget,
+  getPostNotificationsReadAllUrl,
+  postNotificationsVote,
+  useDashboardSummary,
+  useMarkNotificationRead,
+  useNotificationWidget,
+  type NotificationItem,
+} from '../notifications';
+
+jest.mock('@/session/http', () => ({ customInstance: jest.fn() }));
+jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => ({ activeCompanyGuid: 'soc-gm' }) }));
+
+const send = customInstance as jest.Mock;
+const paths = () => send.mock.calls.map(([path]) => path);
+
+function setup() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(QueryClientProvider, { client }, children);
+  return { client, wrapper };
+}
+
+beforeEach(() => {
+  send.mockReset();
+  send.mockResolvedValue({});
+  clearNotificationReadMarks();
+});
+
+describe('hand-written request paths', () => {
+  it.each([
+    [
+      'summary with ledger and all societies',
+      () => getDashboardSummary({ ledger_guid: 'led 1', allCompanies: true }),
+      '/dashboard/summary?ledger_guid=led+1&scope=all',
+    ],
+    [
+      'summary with all societies, no ledger',
+      () => getDashboardSummary({ allCompanies: true }),
+      '/dashboard/summary?scope=all',
+    ],
+    [
+      'summary with neither',
+      () => getDashboardSummary({ ledger_guid: '', allCompanies: false }),
+      '/dashboard/summary',
+    ],
+    [
+      'widget page 0, no size, one society',
+      () => getNotificationWidget('upcoming-events', { page: 0 }),
+      '/notifications/upcoming-events',
+    ],
+    [
+      'widget in order',
+      () => getNotificationWidget('upcoming-events', { allCompanies: true, perPage: 8, page: 2 }),
+      '/notifications/upcoming-events?page=2&per_page=8&scope=all',
+    ],
+    [
+      'history with an empty type',
+      () => getNotificationHistory({ type: '', page: 1, per_page: 10 }),
+      '/notifications/history?page=1&per_page=10',
+    ],
+    [
+      'history in order',
+      () => getNotificationHistory({ allCompanies: true, per_page: 7, page: 3, type: 'poll' }),
+      '/notifications/history?type=poll&page=3&per_page=7&scope=all',
+    ],
+  ])('%s', async (_label, call, path) => {
+    await call();
+    expect(send).toHaveBeenCalledWith(path, { method: 'GET' });
+  });
+});
+
+describe('generated client', () => {
+  it.each([
+    [
+      'caller order, absent left out',
+      { page: 2, status: 'unread', scope: undefined },
+      '/notifications?page=2&status=unread',
+    ],
+    [
+      'a value present but empty is "null"',
+      { status: 'read', scope: null },
+      '/notifications?status=read&scope=null',
+    ],
+  ])('GET /notifications: %s', (_label, params, url) => {
+    expect(getGetNotificationsUrl(params)).toBe(url);
+  });
+
+  it('read-all without a record has no "?"', () => {
+    expect(getPostNotificationsReadAllUrl()).toBe('/notifications/read-all');
+  });
+
+  it('a vote goes as JSON with its own content type under the caller headers', async () => {
+    await postNotificationsVote({ notification_id: 7, option_index: 1 }, { headers: { 'X-Trace': '1' } });
+    expect(send).toHaveBeenCalledWith(
+      '/notifications/vote',
+      expect.objectContaining({
+        method: 'POST',
+        body: JSON.stringify({ notification_id: 7, option_index: 1 }),
+        headers: { 'Content-Type': 'application/json', 'X-Trace': '1' },
+      }),
+    );
+  });
+});
+
+describe('cached feeds', () => {
+  it('useNotificationWidget keys by widget, page size and societies, and asks the first page only', async () => {
+    const { client, wrapper } = setup();
+    send.mockResolvedValue({ items: [{ id: 1 }] });
+    const { result } = renderHook(
+      () => useNotificationWidget('active-polls', true, undefined, undefined, true),
+      {
+        wrapper,
+      },
+    );
+    await waitFor(() => expect(result.current.data).toEqual({ items: [{ id: 1 }] }));
+    expect(paths()).toEqual(['/notifications/active-polls?scope=all']);
+    expect(client.getQueryData(['/notifications', 'active-polls', undefined, true])).toBeDefined();
+  });
+
+  it.each([
+    ['the default key', {}, ['/dashboard/summary', 'led-1', true]],
+    [
+      'the callers’ shared key',
+      { queryKey: ['/dashboard/summary', 'soc-gm', 'led-1', 'all'] },
+      ['/dashboard/summary', 'soc-gm', 'led-1', 'all'],
+    ],
+  ])('useDashboardSummary under %s', async (_label, options, key) => {
+    const { client, wrapper } = setup();
+    send.mockResolvedValue({ dashboard: { outstanding_due: 5 } });
+    const { result } = renderHook(
+      () =>
+        useDashboardSummary({ ledger_guid: 'led-1', allCompanies: true }, options as { queryKey?: QueryKey }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(client.getQueryData(key)).toEqual({ dashboard: { outstanding_due: 5 } });
+  });
+});
+
+describe('useMarkNotificationRead', () => {
+  const KEYS: Record<string, QueryKey> = {
+    headerCount: ['/notifications', 'soc-gm', 'all'],
+    alertsFeed: ['/notifications', 'emergency-alerts', undefined, true],
+    pollsFeed: ['/notifications', 'active-polls', undefined, false],
+    otherSocietyCount: ['/notifications', 'soc-lv', 'all'],
+    summary: ['/dashboard/summary', 'soc-gm', 'led-1', 'all'],
+    unreadBySociety: ['/notifications/unread-by-society'],
+    profile: ['/profile'],
+  };
+
+  function seeded() {
+    const ctx = setup();
+    for (const key of Object.values(KEYS)) ctx.client.setQueryData(key, { seeded: true });
+    const hook = renderHook(() => useMarkNotificationRead(), { wrapper: ctx.wrapper });
+    const invalidated = () =>
+      Object.entries(KEYS)
+        .filter(([, key]) => ctx.client.getQueryState(key)?.isInvalidated)
+        .map(([name]) => name)
+        .sort();
+    return { ...ctx, markRead: () => hook.result.current.markRead, invalidated };
+  }
+
+  const unread: NotificationItem = { id: 42, type: 'emergency', is_read: false };
+
+  it('marks once, then refreshes the society, the named feed and every summary, then calls onDone', async () => {
+    const { markRead, invalidated } = seeded();
+    const onDone = jest.fn();
+    await act(async () => {
+      markRead()(unread, 'emergency-alerts', onDone);
+      markRead()({ ...unread }, 'emergency-alerts', onDone);
+    });
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith('/notifications/42/read', expect.objectContaining({ method: 'POST' }));
+    expect(invalidated()).toEqual(['alertsFeed', 'headerCount', 'summary']);
+
+    await act(async () => markRead()(unread));
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['already read', { id: 42, is_read: true }],
+    ['missing', undefined],
+    ['without an id', { is_read: false }],
+  ])('a notification %s sends and refreshes nothing', async (_label, item) => {
+    const { markRead, invalidated } = seeded();
+    const onDone = jest.fn();
+    await act(async () => markRead()(item as NotificationItem | undefined, 'active-polls', onDone));
+    expect(send).not.toHaveBeenCalled();
+    expect(invalidated()).toEqual([]);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('a failed mark logs code and message only, refreshes nothing and may be sent again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { markRead, invalidated } = seeded();
+    const onDone = jest.fn();
+    send.mockRejectedValueOnce(
+      Object.assign(new Error('Network connection lost.'), {
+        errorCode: 'OFFLINE_ERROR',
+        raw: { token: 'secret' },
+      }),
+    );
+    await act(async () => markRead()(unread, 'emergency-alerts', onDone));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        '[useMarkNotificationRead] Failed to mark read',
+        'OFFLINE_ERROR',
+        'Network connection lost.',
+      ),
+    );
+    expect(invalidated()).toEqual([]);
+    expect(onDone).not.toHaveBeenCalled();
+
+    await act(async () => markRead()(unread, 'emergency-alerts', onDone));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(send).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it('clearing the read marks lets the next account mark the same id', async () => {
+    const { markRead } = seeded();
+    await act(async () => markRead()(unread));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    clearNotificationReadMarks();
+    await act(async () => markRead()(unread));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+  });
+});
