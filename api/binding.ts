@@ -125,7 +125,9 @@ export function encodeQuery(query: QueryRecord | undefined): string {
 
 /** The parameter goes in as one encoded segment, so an id can never reach another path. */
 export function fillPath(template: string, param?: PathParam): string {
-  return PARAM.test(template) ? template.replace(PARAM, encodeURIComponent(scalarText(param))) : template;
+  return PARAM.test(template)
+    ? template.replace(PARAM, () => encodeURIComponent(scalarText(param)))
+    : template;
 }
 
 export function buildPath(template: string, param?: PathParam, query?: QueryRecord): string {
