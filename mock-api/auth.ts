@@ -12,7 +12,12 @@ function randomToken(prefix: string): string {
 export function issueTokens(state: MockState, userId: string, sessionId: string) {
   const access = randomToken('at');
   const refresh = randomToken('rt');
-  state.accessTokens.set(access, { userId, expiresAt: Date.now() + state.tokenTtlMs, refreshToken: refresh });
+  state.accessTokens.set(access, {
+    userId,
+    expiresAt: Date.now() + state.tokenTtlMs,
+    refreshToken: refresh,
+    sessionId,
+  });
   state.refreshTokens.set(refresh, { userId, sessionId });
   return { access_token: access, refresh_token: refresh };
 }
@@ -33,19 +38,16 @@ export function openSession(
   return { sessionId, ...issueTokens(state, user.id, sessionId) };
 }
 
-/** Ends one device session: its refresh tokens and the access tokens minted from them. */
+/** Ends one device session: its refresh tokens and every access token minted for it. */
 export function endSession(state: MockState, sessionId: string) {
   state.sessions.delete(sessionId);
-  for (const [rt, holder] of state.refreshTokens) {
-    if (holder.sessionId !== sessionId) continue;
-    state.refreshTokens.delete(rt);
-    for (const [at, a] of state.accessTokens) if (a.refreshToken === rt) state.accessTokens.delete(at);
-  }
+  for (const [rt, holder] of state.refreshTokens)
+    if (holder.sessionId === sessionId) state.refreshTokens.delete(rt);
+  for (const [at, a] of state.accessTokens) if (a.sessionId === sessionId) state.accessTokens.delete(at);
 }
 
 export function sessionOfAccessToken(state: MockState, token: string): string | undefined {
-  const a = state.accessTokens.get(token);
-  return a ? state.refreshTokens.get(a.refreshToken)?.sessionId : undefined;
+  return state.accessTokens.get(token)?.sessionId;
 }
 
 export function bearer(c: Context): string | undefined {

@@ -140,7 +140,7 @@ function seedUsers(): MockUser[] {
 export type MockState = {
   users: MockUser[];
   /** access token → session holder */
-  accessTokens: Map<string, { userId: string; expiresAt: number; refreshToken: string }>;
+  accessTokens: Map<string, { userId: string; expiresAt: number; refreshToken: string; sessionId: string }>;
   /** refresh token → user and device session */
   refreshTokens: Map<string, { userId: string; sessionId: string }>;
   sessions: Map<string, Session>;

@@ -114,6 +114,21 @@ describe('sign-in', () => {
     expect([limited.status, limited.body.error_code]).toEqual([429, 'rate_limited']);
   });
 
+  it('tells a request with a rotated-out token to renew, and one of an ended session that it is invalid', async () => {
+    const { email, password } = DEMO_USERS.member;
+    const { body: login } = await call('POST', '/auth/login', { json: { username: email, password } });
+    const { body: renewed } = await call('POST', '/auth/refresh', {
+      json: { refresh_token: login.refresh_token },
+    });
+    const stale = await call('GET', '/profile', { token: login.access_token });
+    expect([stale.status, stale.body.error_code]).toEqual([401, 'token_expired']);
+
+    await call('POST', '/auth/logout', { token: renewed.access_token });
+    for (const token of [login.access_token, renewed.access_token]) {
+      expect((await call('GET', '/profile', { token })).body.error_code).toBe('token_invalid');
+    }
+  });
+
   it('refuses a disabled account', async () => {
     const { email, password } = DEMO_USERS.disabled;
     const { status, body } = await call('POST', '/auth/login', { json: { username: email, password } });

@@ -45,10 +45,11 @@ export const registerAuth: RouteFamily = (api, ctx) => {
     const body = await jsonBody(c);
     const held = state.refreshTokens.get(text(body.refresh_token));
     if (!held) fail(401, 'token_invalid', 'Your session is no longer valid. Please sign in again.');
-    // Refresh tokens rotate: the old one is spent.
+    // Refresh tokens rotate: the old one is spent. Access tokens minted from it stay known as
+    // expired, so a request still in flight with one is told to renew, not that it was revoked.
     state.refreshTokens.delete(text(body.refresh_token));
-    for (const [at, a] of state.accessTokens)
-      if (a.refreshToken === text(body.refresh_token)) state.accessTokens.delete(at);
+    for (const a of state.accessTokens.values())
+      if (a.refreshToken === text(body.refresh_token)) a.expiresAt = 0;
     return c.json(issueTokens(state, held.userId, held.sessionId));
   });
 
