@@ -56,7 +56,12 @@ export async function startServer(options: StartOptions = {}) {
 }
 
 async function serveStatic(root: string, pathname: string): Promise<Response> {
-  const decoded = decodeURIComponent(pathname);
+  let decoded = '/';
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    // A malformed escape names no file; the app's own router shows its not-found screen.
+  }
   const file = path.resolve(root, '.' + decoded);
   // Never serve outside the export folder.
   const inside = file === root || file.startsWith(root + path.sep);
