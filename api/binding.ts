@@ -83,7 +83,7 @@ export function operationName(method: string, path: string): string {
     .split('/')
     .filter(Boolean)
     .flatMap((segment) => segment.replace(/^\{(.*)\}$/, '$1').split('-'))
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1));
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1));
   return method.toLowerCase() + words.join('');
 }
 
