@@ -3,4 +3,7 @@
 export { AuthProvider, LAST_USERNAME_KEY, sanitizeCompanies } from './AuthProvider';
 export { useAuth } from './useAuth';
 export type { AuthContextValue, AuthUser, CompanyMembership, LoginResponse } from './types';
+export { LoginScreen, loginSchema } from '@/features/auth/LoginScreen';
+export { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
+export { ForcedChangePasswordScreen } from '@/features/auth/ForcedChangePasswordScreen';
 export { usePostAuthChangePassword, usePostDeviceUnregister } from '@/api/auth';
