@@ -1,0 +1,251 @@
+import { API_BASE, createMockApi, type MockApi } from '../app';
+import { DEMO_USERS, SOCIETIES } from '../state';
+
+type Who = keyof typeof DEMO_USERS;
+const [GM, LV] = SOCIETIES.map((s) => s.company_guid);
+
+let api: MockApi;
+beforeEach(() => {
+  api = createMockApi();
+});
+
+async function call(
+  method: string,
+  path: string,
+  options: { token?: string; company?: string; json?: unknown; form?: FormData } = {},
+) {
+  const headers: Record<string, string> = { 'X-Reseller-Party-Id': '0' };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (options.company) headers['X-Company-Guid'] = options.company;
+  let body: BodyInit | undefined;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) body = options.form;
+  const response = await api.fetch(
+    new Request(`http://stand-in${API_BASE}${path}`, { method, headers, body }),
+  );
+  return { status: response.status, body: (await response.json()) as Record<string, any> };
+}
+
+/** A signed-in caller working in `company` (the first membership by default). */
+async function as(who: Who, company?: string) {
+  const { email, password } = DEMO_USERS[who];
+  const { body } = await call('POST', '/auth/login', { json: { username: email, password } });
+  const guid = company ?? (body.companies[0].company_guid as string);
+  return (method: string, path: string, options: Parameters<typeof call>[2] = {}) =>
+    call(method, path, { token: body.access_token, company: guid, ...options });
+}
+
+const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
+
+describe('GET /notifications', () => {
+  it('counts unread in the scope asked for; "all" spans every society of the user', async () => {
+    const member = await as('member');
+    const { body } = await member('GET', '/notifications?scope=all');
+    expect(body.unread_count).toBeGreaterThan(9);
+
+    const multi = await as('multi', LV);
+    const own = (await multi('GET', '/notifications')).body;
+    const all = (await multi('GET', '/notifications?scope=all')).body;
+    expect(own.notifications.every((n: { company_guid: string }) => n.company_guid === LV)).toBe(true);
+    expect(all.unread_count).toBeGreaterThan(own.unread_count);
+    expect(new Set(all.notifications.map((n: { company_guid: string }) => n.company_guid))).toEqual(
+      new Set([GM, LV]),
+    );
+  });
+
+  it('pages a status tab by `limit`, newest first, with `has_more` at the end', async () => {
+    const member = await as('member');
+    const first = (await member('GET', '/notifications?status=unread&page=1&limit=5')).body;
+    const second = (await member('GET', '/notifications?status=unread&page=2&limit=5')).body;
+    const last = (await member('GET', '/notifications?status=unread&page=3&limit=5')).body;
+    expect([first.page, first.notifications.length, first.has_more]).toEqual([1, 5, true]);
+    expect(ids(second.notifications)).not.toEqual(expect.arrayContaining(ids(first.notifications)));
+    expect(last.has_more).toBe(false);
+    const stamps = first.notifications.map((n: { created_at: string }) => n.created_at);
+    expect([...stamps].sort().reverse()).toEqual(stamps);
+    const read = (await member('GET', '/notifications?status=read')).body;
+    expect(read.notifications.every((n: { is_read: boolean }) => n.is_read)).toBe(true);
+  });
+});
+
+describe('read marks', () => {
+  it('one mark lowers the count and the per-society count; read-all with "all" clears every society', async () => {
+    const multi = await as('multi');
+    const before = (await multi('GET', '/notifications/unread-by-society')).body.counts;
+    const target = (await multi('GET', '/notifications?status=unread')).body.notifications[0];
+    expect((await multi('POST', `/notifications/${target.id}/read`)).status).toBe(200);
+    const after = (await multi('GET', '/notifications/unread-by-society')).body.counts;
+    expect(after[GM]).toBe(before[GM] - 1);
+    expect(after[LV]).toBe(before[LV]);
+
+    await multi('POST', '/notifications/read-all?scope=all');
+    expect((await multi('GET', '/notifications/unread-by-society')).body.counts).toEqual({
+      [GM]: 0,
+      [LV]: 0,
+    });
+  });
+
+  it.each([
+    ['an unknown id', async () => 99999],
+    [
+      'a notification of a society the user is not in',
+      async () => {
+        const lv = await as('multi', LV);
+        return (await lv('GET', '/notifications')).body.notifications[0].id as number;
+      },
+    ],
+  ])('marking %s is 404', async (_label, pick) => {
+    const member = await as('member');
+    const { status, body } = await member('POST', `/notifications/${await pick()}/read`);
+    expect([status, body.error_code]).toEqual([404, 'not_found']);
+  });
+});
+
+describe('polls', () => {
+  async function openPoll() {
+    const member = await as('member');
+    const poll = (await member('GET', '/notifications/active-polls')).body.items[0];
+    return { member, poll };
+  }
+
+  it('a vote is counted and shows as my_vote', async () => {
+    const { member, poll } = await openPoll();
+    expect(
+      (await member('POST', '/notifications/vote', { json: { notification_id: poll.id, option_index: '1' } }))
+        .status,
+    ).toBe(200);
+    const again = (await member('GET', '/notifications/active-polls')).body.items.find(
+      (p: { id: number }) => p.id === poll.id,
+    );
+    expect(again.my_vote).toBe(1);
+    expect(again.results.total).toBe(poll.results.total + 1);
+    expect(again.results.options[1].count).toBe(1);
+  });
+
+  it.each([
+    ['an option out of range', 9, 'invalid_option'],
+    ['no option', '', 'invalid_option'],
+    ['a fraction', 0.5, 'invalid_option'],
+  ])('%s is refused', async (_label, option_index, code) => {
+    const { member, poll } = await openPoll();
+    const { status, body } = await member('POST', '/notifications/vote', {
+      json: { notification_id: poll.id, option_index },
+    });
+    expect([status, body.error_code]).toEqual([422, code]);
+  });
+
+  it('a closed poll takes no votes', async () => {
+    const member = await as('member');
+    const history = (await member('GET', '/notifications/history?type=poll')).body.items;
+    const closed = history.find((p: { status: string }) => p.status === 'expired');
+    const { body } = await member('POST', '/notifications/vote', {
+      json: { notification_id: closed.id, option_index: 0 },
+    });
+    expect(body.error_code).toBe('poll_closed');
+  });
+});
+
+describe('POST /notifications/broadcast', () => {
+  const form = (fields: [string, string][]) => {
+    const f = new FormData();
+    for (const [k, v] of fields) f.append(k, v);
+    return f;
+  };
+
+  it('is for administrators only', async () => {
+    const member = await as('member');
+    const { status } = await member('POST', '/notifications/broadcast', {
+      form: form([
+        ['type', 'general'],
+        ['title', 'Hi'],
+      ]),
+    });
+    expect(status).toBe(403);
+  });
+
+  it.each([
+    [
+      'no title',
+      [
+        ['type', 'general'],
+        ['title', '  '],
+      ],
+    ],
+    [
+      'an unknown category',
+      [
+        ['type', 'bill'],
+        ['title', 'Pay'],
+      ],
+    ],
+    [
+      'a poll with one option',
+      [
+        ['type', 'poll'],
+        ['title', 'Q'],
+        ['poll_options[]', 'A'],
+        ['poll_options[]', ' '],
+        ['poll_expires_at', '2099-01-01 10:00:00'],
+      ],
+    ],
+    [
+      'an event without a place',
+      [
+        ['type', 'event'],
+        ['title', 'E'],
+        ['event_date', '2099-01-01'],
+      ],
+    ],
+  ] as [string, [string, string][]][])('refuses %s', async (_label, fields) => {
+    const admin = await as('admin');
+    const { status } = await admin('POST', '/notifications/broadcast', { form: form(fields) });
+    expect(status).toBe(422);
+  });
+
+  it('a published event reaches the members’ upcoming events and unread count', async () => {
+    const admin = await as('admin');
+    const member = await as('member');
+    const before = (await member('GET', '/notifications')).body.unread_count;
+    const { status } = await admin('POST', '/notifications/broadcast', {
+      form: form([
+        ['type', 'event'],
+        ['title', 'Quiz night'],
+        ['event_date', '2099-01-01'],
+        ['event_time', '19:00'],
+        ['event_place', 'Hall'],
+      ]),
+    });
+    expect(status).toBe(200);
+    expect((await member('GET', '/notifications')).body.unread_count).toBe(before + 1);
+    const events = (await member('GET', '/notifications/upcoming-events?per_page=50')).body.items;
+    expect(events.at(-1)).toMatchObject({ title: 'Quiz night', event_place: 'Hall', is_read: false });
+  });
+});
+
+describe('GET /dashboard/summary', () => {
+  it.each<[Who, string, string[], string[]]>([
+    ['admin', '', ['outstanding_dues', 'complaints_enabled'], ['outstanding_due', 'visitors_inside']],
+    ['guard', '', ['visitors_inside', 'check_ins_today'], ['outstanding_dues', 'outstanding_due']],
+    [
+      'member',
+      '?ledger_guid=led-gm-b204&scope=all',
+      ['outstanding_due', 'advance_balance'],
+      ['outstanding_dues'],
+    ],
+  ])('%s sees their own figures', async (who, query, present, absent) => {
+    const caller = await as(who);
+    const { status, body } = await caller('GET', `/dashboard/summary${query}`);
+    expect(status).toBe(200);
+    for (const f of present) expect(body.dashboard).toHaveProperty(f);
+    for (const f of absent) expect(body.dashboard).not.toHaveProperty(f);
+    expect(body.emergency_alerts.total).toBe(body.emergency_alerts.items.length);
+  });
+
+  it('refuses a ledger that is not the caller’s', async () => {
+    const member = await as('member');
+    const { status, body } = await member('GET', '/dashboard/summary?ledger_guid=led-gm-a101');
+    expect([status, body.error_code]).toEqual([403, 'ledger_forbidden']);
+  });
+});
