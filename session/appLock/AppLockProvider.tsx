@@ -122,9 +122,13 @@ export function useAppLock(): AppLockContextValue {
   return context;
 }
 
+/** The one rule for the lock screen, shared by the gate and the tap handler outside it. */
+export function showsLockScreen(signedIn: boolean, lock: AppLockContextValue | null): boolean {
+  return signedIn && lock != null && lock.isAppLockEnabled && !lock.isUnlocked;
+}
+
 /** Whether the lock screen stands in for the route tree; false outside the provider. */
 export function useIsLockScreenShown(): boolean {
-  const context = useContext(AppLockContext);
   const { user } = useAuth();
-  return user != null && context != null && context.isAppLockEnabled && !context.isUnlocked;
+  return showsLockScreen(user != null, useContext(AppLockContext));
 }

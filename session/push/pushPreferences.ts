@@ -1,9 +1,6 @@
+import { failureDetails } from '@/features/auth/signInErrors';
 import { deleteItem, getItem, setItem } from '@/session/secureStore';
 import { STORAGE_KEYS } from '@/session/storageKeys';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export async function isPushEnabled(): Promise<boolean> {
   try {
@@ -30,7 +27,7 @@ export async function setStoredFcmToken(token: string): Promise<void> {
   try {
     await setItem(STORAGE_KEYS.fcmToken, token);
   } catch (error) {
-    console.warn('[Push] Could not persist FCM token for later unregister', messageOf(error));
+    console.warn('[Push] Could not persist FCM token for later unregister', failureDetails(error).message);
   }
 }
 

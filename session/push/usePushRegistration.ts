@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { failureDetails } from '@/features/auth/signInErrors';
 import { useAuth } from '@/session/auth/useAuth';
 
 import { isPushEnabled, setStoredFcmToken } from './pushPreferences';
@@ -11,10 +12,6 @@ import {
   requestPermission,
   type DeviceToken,
 } from './pushService';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function nativeTokenOf(token: DeviceToken | null | undefined): string | null {
   if (!token || (token.type !== 'android' && token.type !== 'ios')) return null;
@@ -50,14 +47,14 @@ export function usePushRegistration(): void {
         if (status !== 'granted') status = await requestPermission();
         if (status !== 'granted' || stopped) return;
       } catch (error) {
-        console.warn('[Push] Notification permission setup failed', messageOf(error));
+        console.warn('[Push] Notification permission setup failed', failureDetails(error).message);
         return;
       }
       let deviceToken: DeviceToken | null;
       try {
         deviceToken = await getDevicePushToken();
       } catch (error) {
-        console.warn('[Push] Failed to obtain device push token', messageOf(error));
+        console.warn('[Push] Failed to obtain device push token', failureDetails(error).message);
         return;
       }
       const token = nativeTokenOf(deviceToken);

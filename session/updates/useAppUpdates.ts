@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureDetails } from '@/features/auth/signInErrors';
+
 import { checkForUpdate, fetchUpdate, reloadApp, useUpdateAvailableFlag } from './updateService';
 
 export type AppUpdatesValue = {
@@ -15,12 +17,8 @@ export type AppUpdatesValue = {
 
 const DOWNLOAD_FAILED = 'Failed to download update. Please try again.';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
-
 function logCheckFailure(error: unknown) {
-  console.warn('[useAppUpdates] Check for updates failed cleanly:', messageOf(error));
+  console.warn('[useAppUpdates] Check for updates failed cleanly:', failureDetails(error).message);
 }
 
 export function useAppUpdates(): AppUpdatesValue {
@@ -48,7 +46,7 @@ export function useAppUpdates(): AppUpdatesValue {
       await fetchUpdate();
       await reloadApp();
     } catch (error) {
-      const message = messageOf(error);
+      const { message } = failureDetails(error);
       console.error('[useAppUpdates] Fetch update failed:', message);
       setDownloadError(message || DOWNLOAD_FAILED);
       setIsDownloading(false);

@@ -6,6 +6,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AppLockGate, AppLockProvider } from '../index';
+import { mockToast } from './mockToast';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(),
@@ -17,13 +18,6 @@ let mockAuth: { user: object | null; isLoading: boolean; loginWithEmail: jest.Mo
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/session/auth', () => ({ LAST_USERNAME_KEY: 'hvr_last_username' }));
 
-const mockToast = {
-  success: jest.fn(),
-  error: jest.fn(),
-  info: jest.fn(),
-  loading: jest.fn(),
-  dismiss: jest.fn(),
-};
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), useToast: () => mockToast }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppLockProvider, useAppLock } from '../AppLockProvider';
+import { mockToast } from './mockToast';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(async () => true),
@@ -15,13 +16,6 @@ jest.mock('expo-local-authentication', () => ({
 let mockAuth: { user: object | null; isLoading: boolean };
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => mockAuth }));
 
-const mockToast = {
-  success: jest.fn(),
-  error: jest.fn(),
-  info: jest.fn(),
-  loading: jest.fn(),
-  dismiss: jest.fn(),
-};
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), useToast: () => mockToast }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;

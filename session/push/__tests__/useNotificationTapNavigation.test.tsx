@@ -9,6 +9,7 @@ import { AppLockGate, AppLockProvider } from '@/session/appLock';
 import { ThemeProvider } from '@/ui/theme';
 
 import { useNotificationTapNavigation } from '../useNotificationTapNavigation';
+import { mockToast } from '@/session/appLock/__tests__/mockToast';
 
 jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
@@ -26,13 +27,6 @@ const mockAuth = {
 };
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/session/auth', () => ({ LAST_USERNAME_KEY: 'hvr_last_username' }));
-const mockToast = {
-  success: jest.fn(),
-  error: jest.fn(),
-  info: jest.fn(),
-  loading: jest.fn(),
-  dismiss: jest.fn(),
-};
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), useToast: () => mockToast }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
