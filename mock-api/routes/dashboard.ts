@@ -1,28 +1,16 @@
 import { fail, type RouteFamily } from '../http';
 import { table, type MockState } from '../state';
+import { coreTable } from './core';
 import { scopeOf, toItem, visibleNotifications } from './notifications';
 
 type DashboardTable = {
-  /** society → members' dues in total, for the administrator's card */
-  outstandingDues: Record<string, number>;
-  /** ledger → the member's own due and advance */
-  ledgers: Record<string, { due: number; advance: number }>;
-  /** society → gate counters */
+  /** society → gate counters, until the visitor family keeps its own */
   gate: Record<string, { visitorsInside: number; checkInsToday: number }>;
   complaintsEnabled: Record<string, boolean>;
 };
 
 function seed(): DashboardTable {
   return {
-    outstandingDues: { 'soc-green-meadows': 184500.5, 'soc-lake-view': 42000 },
-    ledgers: {
-      'led-gm-a101': { due: 0, advance: 0 },
-      'led-gm-b204': { due: 2450.5, advance: 0 },
-      'led-gm-a302': { due: 0, advance: 1200 },
-      'led-lv-c12': { due: -350, advance: 0 },
-      'led-gm-b105': { due: 1800, advance: 0 },
-      'led-gm-a404': { due: 0, advance: 0 },
-    },
     gate: {
       'soc-green-meadows': { visitorsInside: 3, checkInsToday: 11 },
       'soc-lake-view': { visitorsInside: 0, checkInsToday: 2 },
@@ -31,9 +19,16 @@ function seed(): DashboardTable {
   };
 }
 
-/** Other families (visitors, ledger, complaints) may update these figures. */
+/** Other families (visitors, complaints) may update these figures. */
 export function dashboardTable(state: MockState): DashboardTable {
   return table(state, 'dashboard', seed);
+}
+
+/** A ledger's balance from its vouchers, as the statement shows it: bills add, receipts subtract. */
+function ledgerBalance(state: MockState, ledgerGuid: string): number {
+  return coreTable(state)
+    .vouchers.filter((v) => v.ledger_guid === ledgerGuid)
+    .reduce((sum, v) => sum + (v.voucher_type === 'Bill' ? v.amount : -v.amount), 0);
 }
 
 export const registerDashboard: RouteFamily = (api, ctx) => {
@@ -50,16 +45,21 @@ export const registerDashboard: RouteFamily = (api, ctx) => {
     const dashboard: Record<string, number | boolean> = {
       complaints_enabled: figures.complaintsEnabled[companyGuid] ?? true,
     };
-    if (user.role === 'society_admin') dashboard.outstanding_dues = figures.outstandingDues[companyGuid] ?? 0;
+    if (user.role === 'society_admin') {
+      dashboard.outstanding_dues = coreTable(state)
+        .ledgers.filter((l) => l.company_guid === companyGuid)
+        .map((l) => ledgerBalance(state, l.ledger_guid))
+        .reduce((sum, b) => sum + Math.max(0, b), 0);
+    }
     if (user.role === 'society_guard') {
       const gate = figures.gate[companyGuid] ?? { visitorsInside: 0, checkInsToday: 0 };
       dashboard.visitors_inside = gate.visitorsInside;
       dashboard.check_ins_today = gate.checkInsToday;
     }
     if (user.role === 'society_member' && ledgerGuid) {
-      const own = figures.ledgers[ledgerGuid] ?? { due: 0, advance: 0 };
-      dashboard.outstanding_due = own.due;
-      dashboard.advance_balance = own.advance;
+      const balance = ledgerBalance(state, ledgerGuid);
+      dashboard.outstanding_due = Math.max(0, balance);
+      dashboard.advance_balance = Math.max(0, -balance);
     }
 
     const now = Date.now();
