@@ -7,10 +7,7 @@ import { AppHeaderDataProvider } from '@/ui/headerData';
 
 const HEADER_COUNT_PARAMS = { scope: 'all' } as const;
 
-/**
- * Wraps its children: <AppHeaderDataBridge>{children}</AppHeaderDataBridge>. Stands outside the
- * lock gate, so push handling and the header count keep working while the app is locked.
- */
+/** Stands outside the lock gate, so push handling and the header count keep working while locked. */
 export function AppHeaderDataBridge({ children }: { children?: ReactNode }) {
   const { user, activeCompanyGuid } = useAuth();
   usePushRegistration();
