@@ -1,46 +1,14 @@
-import { API_BASE, createMockApi, type MockApi } from '../app';
+import { createMockApi, type MockApi } from '../app';
 import { DEMO_USERS } from '../state';
-
-type Who = keyof typeof DEMO_USERS;
+import { callApi, signedIn, type CallOptions, type Who } from './standIn';
 
 let api: MockApi;
 beforeEach(() => {
   api = createMockApi();
 });
 
-async function call(
-  method: string,
-  path: string,
-  options: { token?: string; company?: string | null; json?: unknown; form?: FormData } = {},
-) {
-  const headers: Record<string, string> = { 'X-Reseller-Party-Id': '0' };
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  if (options.company) headers['X-Company-Guid'] = options.company;
-  let body: BodyInit | undefined;
-  if (options.json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(options.json);
-  } else if (options.form) body = options.form;
-  const response = await api.fetch(
-    new Request(`http://stand-in${API_BASE}${path}`, { method, headers, body }),
-  );
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
-async function signIn(who: Who) {
-  const { email, password } = DEMO_USERS[who];
-  const { body } = await call('POST', '/auth/login', { json: { username: email, password } });
-  return body.access_token as string;
-}
-
-/** A signed-in caller with its first society selected. */
-async function as(who: Who) {
-  const token = await signIn(who);
-  const company = api.state().users.find((u) => u.email === DEMO_USERS[who].email)!.memberships[0]
-    .company_guid;
-  return (method: string, path: string, options: Parameters<typeof call>[2] = {}) =>
-    call(method, path, { token, company, ...options });
-}
+const call = (method: string, path: string, options?: CallOptions) => callApi(api, method, path, options);
+const as = (who: Who) => signedIn(api, who);
 
 describe('access rules', () => {
   it.each<{ who: Who; method: string; path: string; company?: string | null; status: number; code: string }>([
@@ -212,6 +180,19 @@ describe('ledger answers', () => {
     expect(body).toMatchObject({ page: 1, total_pages: 2, from: '2026-09-01', to: '2026-10-31' });
     expect(body.transactions.map((t: { dr_cr: string }) => t.dr_cr)).toEqual(['Dr', 'Cr', 'Dr']);
     expect(Number(body.closing_balance)).toBe(Number(body.opening_balance));
+  });
+
+  it('owes the unpaid latest bill, alike in the member’s own ledgers and the society’s list', async () => {
+    const member = await as('member');
+    const latest = await member('GET', '/vouchers/detail/vch-bill-led-gm-b204-6');
+    const own = await member('GET', '/ledger/my');
+    const all = await (await as('admin'))('GET', '/ledger/all/soc-green-meadows?per_page=50');
+    const row = all.body.ledgers.find((l: { ledger_guid: string }) => l.ledger_guid === 'led-gm-b204');
+    expect(own.body.ledgers).toEqual([expect.objectContaining({ ledger_guid: 'led-gm-b204' })]);
+    expect([own.body.ledgers[0].balance, row.balance]).toEqual([
+      latest.body.voucher.amount,
+      latest.body.voucher.amount,
+    ]);
   });
 
   it('lists the member’s receipts newest first, and a voucher in detail', async () => {

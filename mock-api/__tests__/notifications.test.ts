@@ -1,7 +1,7 @@
-import { API_BASE, createMockApi, type MockApi } from '../app';
-import { DEMO_USERS, SOCIETIES } from '../state';
+import { createMockApi, type MockApi } from '../app';
+import { SOCIETIES } from '../state';
+import { signedIn, type Who } from './standIn';
 
-type Who = keyof typeof DEMO_USERS;
 const [GM, LV] = SOCIETIES.map((s) => s.company_guid);
 
 let api: MockApi;
@@ -9,33 +9,7 @@ beforeEach(() => {
   api = createMockApi();
 });
 
-async function call(
-  method: string,
-  path: string,
-  options: { token?: string; company?: string; json?: unknown; form?: FormData } = {},
-) {
-  const headers: Record<string, string> = { 'X-Reseller-Party-Id': '0' };
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  if (options.company) headers['X-Company-Guid'] = options.company;
-  let body: BodyInit | undefined;
-  if (options.json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(options.json);
-  } else if (options.form) body = options.form;
-  const response = await api.fetch(
-    new Request(`http://stand-in${API_BASE}${path}`, { method, headers, body }),
-  );
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
-/** A signed-in caller working in `company` (the first membership by default). */
-async function as(who: Who, company?: string) {
-  const { email, password } = DEMO_USERS[who];
-  const { body } = await call('POST', '/auth/login', { json: { username: email, password } });
-  const guid = company ?? (body.companies[0].company_guid as string);
-  return (method: string, path: string, options: Parameters<typeof call>[2] = {}) =>
-    call(method, path, { token: body.access_token, company: guid, ...options });
-}
+const as = (who: Who, company?: string) => signedIn(api, who, company);
 
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
 

@@ -130,6 +130,9 @@ const signed = (v: Voucher) => (v.voucher_type === 'Bill' ? v.amount : -v.amount
 const byDate = (a: Voucher, b: Voucher) =>
   a.date.localeCompare(b.date) || a.voucher_number.localeCompare(b.voucher_number);
 
+const balanceOf = (core: CoreTable, ledgerGuid: string) =>
+  money(core.vouchers.filter((v) => v.ledger_guid === ledgerGuid).reduce((sum, v) => sum + signed(v), 0));
+
 function profileOf(u: MockUser) {
   return {
     name: u.name,
@@ -255,9 +258,7 @@ export const registerCore: RouteFamily = (api, ctx) => {
         ledger_guid: l.ledger_guid,
         wing: l.wing,
         flat_no: l.flat_no,
-        balance: money(
-          core.vouchers.filter((v) => v.ledger_guid === l.ledger_guid).reduce((s, v) => s + signed(v), 0),
-        ),
+        balance: balanceOf(core, l.ledger_guid),
       }));
     return c.json({ ledgers });
   });
@@ -278,9 +279,7 @@ export const registerCore: RouteFamily = (api, ctx) => {
         wing: l.wing,
         flat_no: l.flat_no,
         app_account_enabled: l.app_account_enabled,
-        balance: money(
-          core.vouchers.filter((v) => v.ledger_guid === l.ledger_guid).reduce((s, v) => s + signed(v), 0),
-        ),
+        balance: balanceOf(core, l.ledger_guid),
       }));
     const page = paginate(rows, c.req.query('page'), c.req.query('per_page'), 20);
     return c.json({ page: page.page, total_pages: page.total_pages, total: page.total, ledgers: page.rows });
