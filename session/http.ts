@@ -147,10 +147,7 @@ export async function performTokenRefresh(): Promise<string> {
     `${brandConfig.apiUrl}/auth/refresh`,
     { refresh_token: refreshToken },
     // A renewal that never answers must not hang every request waiting on it.
-    {
-      timeout: apiClient.defaults.timeout ?? REQUEST_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
-    },
+    { timeout: apiClient.defaults.timeout ?? REQUEST_TIMEOUT_MS },
   );
   const data = (response.data ?? {}) as { access_token?: unknown; refresh_token?: unknown };
   const accessToken = nonEmptyText(data.access_token);

@@ -4,7 +4,14 @@ import { API_BASE } from '@/mock-api/app';
 import { startServer } from '@/mock-api/server';
 import { DEMO_USERS } from '@/mock-api/state';
 import { brandConfig, selectBrand } from '@/session/brand';
-import { ApiError, apiClient, customInstance, onForceLogout } from '@/session/http';
+import {
+  ApiError,
+  apiClient,
+  customInstance,
+  emitForceLogout,
+  forceLocalLogout,
+  onForceLogout,
+} from '@/session/http';
 import { STORAGE_KEYS } from '@/session/storageKeys';
 
 // Under jest-expo axios resolves to its browser build; the node build talks to the in-process
@@ -15,7 +22,9 @@ type Server = Awaited<ReturnType<typeof startServer>>;
 const secureStore = () =>
   jest.requireMock('expo-secure-store') as {
     __store: Map<string, string>;
+    getItemAsync: jest.Mock;
     setItemAsync: jest.Mock;
+    deleteItemAsync: jest.Mock;
   };
 
 let server: Server;
@@ -112,9 +121,10 @@ describe('token renewal', () => {
       STORAGE_KEYS.authToken,
       STORAGE_KEYS.refreshToken,
     ]);
-    // The renewal carries none of the shared client's headers.
+    // The renewal is a JSON post carrying none of the shared client's headers.
     const [renewal] = requests('/auth/refresh');
     expect([renewal.authorization, renewal.companyGuid, renewal.resellerPartyId]).toEqual([null, null, null]);
+    expect(renewal.contentType).toMatch(/^application\/json/);
     expect(forcedLogout).not.toHaveBeenCalled();
   });
 
@@ -292,12 +302,28 @@ describe('request headers and bodies', () => {
     expect([sent.authorization, sent.companyGuid]).toEqual([null, null]);
   });
 
-  it('sends without the stored headers when the store cannot be read', async () => {
-    await signIn();
-    jest.requireMock('expo-secure-store').getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
-    await failureOf(getMeCapabilities());
+  it.each([
+    { failing: STORAGE_KEYS.authToken, bearer: false },
+    { failing: STORAGE_KEYS.activeCompanyGuid, bearer: true },
+  ])('a failed read of $failing sends the headers set before it and no others', async (c) => {
+    const { access_token } = await signIn();
+    const { getItemAsync } = secureStore();
+    const read = getItemAsync.getMockImplementation()!;
+    getItemAsync.mockImplementation(async (key: string) => {
+      if (key === c.failing) throw new Error('keystore locked');
+      return read(key);
+    });
+    try {
+      await failureOf(getMeCapabilities());
+    } finally {
+      getItemAsync.mockImplementation(read);
+    }
     const [sent] = requests('/me/capabilities');
-    expect([sent.authorization, sent.companyGuid, sent.resellerPartyId]).toEqual([null, null, null]);
+    expect([sent.authorization, sent.companyGuid, sent.resellerPartyId]).toEqual([
+      c.bearer ? `Bearer ${access_token}` : null,
+      null,
+      null,
+    ]);
     expect(warn).toHaveBeenCalledWith('[API Client] Failed to read stored configuration', 'keystore locked');
   });
 });
@@ -341,5 +367,63 @@ describe('no answer', () => {
     const pending = failureOf(getMeCapabilities({ signal: controller.signal }));
     setTimeout(() => controller.abort(), 50);
     expect((await pending).errorCode).toBe('OFFLINE_ERROR');
+  });
+});
+
+describe('forced logout', () => {
+  it('calls listeners in subscription order; removing one removes every occurrence of it', () => {
+    unsubscribe();
+    const calls: string[] = [];
+    const a = () => calls.push('a');
+    const offA = onForceLogout(a);
+    const offB = onForceLogout(() => calls.push('b'));
+    onForceLogout(a);
+
+    emitForceLogout();
+    offA();
+    emitForceLogout();
+    offB();
+    emitForceLogout();
+
+    expect(calls).toEqual(['a', 'b', 'a', 'b']);
+  });
+
+  it('a listener that removes itself does not make the next one miss the signal', () => {
+    unsubscribe();
+    const calls: string[] = [];
+    const offFirst = onForceLogout(() => {
+      calls.push('first');
+      offFirst();
+    });
+    const offSecond = onForceLogout(() => calls.push('second'));
+
+    emitForceLogout();
+    emitForceLogout();
+    offSecond();
+
+    expect(calls).toEqual(['first', 'second', 'second']);
+  });
+
+  it.each([
+    { case: 'both deletes succeed', refused: undefined },
+    { case: 'the store refuses the access token delete', refused: STORAGE_KEYS.authToken },
+  ])('deletes the access token, then the refresh token, then signals: $case', async ({ refused }) => {
+    await signIn();
+    const { __store: store, deleteItemAsync } = secureStore();
+    deleteItemAsync.mockClear();
+    if (refused) deleteItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    const storeAtSignal: boolean[] = [];
+    forcedLogout.mockImplementation(() => storeAtSignal.push(store.has(STORAGE_KEYS.refreshToken)));
+
+    await forceLocalLogout();
+
+    expect(deleteItemAsync.mock.calls.map(([key]) => key)).toEqual([
+      STORAGE_KEYS.authToken,
+      STORAGE_KEYS.refreshToken,
+    ]);
+    expect(storeAtSignal).toEqual([false]);
+    expect(warn.mock.calls).toEqual(
+      refused ? [['[API Client] Failed to delete a stored token', 'keystore locked']] : [],
+    );
   });
 });
