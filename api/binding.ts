@@ -161,6 +161,15 @@ export function withQueryKey<S extends object, K>(
   return result as Omit<S, 'queryKey'> & { queryKey: K };
 }
 
+/** Splits positional arguments into the operation's inputs and whatever follows them. */
+function splitInputs(args: unknown[], has: { param: boolean; query: boolean; body?: boolean }) {
+  let i = 0;
+  const param = has.param ? (args[i++] as PathParam | undefined) : undefined;
+  const query = has.query ? (args[i++] as QueryRecord | undefined) : undefined;
+  const data = has.body ? args[i++] : undefined;
+  return { param, query, data, rest: args.slice(i) };
+}
+
 // ---- reads ----------------------------------------------------------------------------------
 
 export type QueryOptionsRecord<A> = {
@@ -210,13 +219,7 @@ export function defineRead<
   const hasParam = PARAM.test(spec.path);
   const hasQuery = spec.query !== undefined;
 
-  // Splits positional arguments into the operation's inputs and whatever follows them.
-  const split = (args: unknown[]) => {
-    let i = 0;
-    const param = hasParam ? (args[i++] as PathParam | undefined) : undefined;
-    const query = hasQuery ? (args[i++] as QueryRecord | undefined) : undefined;
-    return { param, query, rest: args.slice(i) };
-  };
+  const split = (args: unknown[]) => splitInputs(args, { param: hasParam, query: hasQuery });
 
   const request = (param: PathParam | undefined, query: QueryRecord | undefined, record?: RequestRecord) =>
     customInstance<A>(buildPath(spec.path, param, query), {
@@ -387,12 +390,11 @@ export function defineWrite<
     });
   };
 
+  const has = { param: paramName !== undefined, query: hasQuery };
+
   const request = (...args: unknown[]) => {
-    let i = 0;
-    const param = paramName !== undefined ? (args[i++] as PathParam) : undefined;
-    const query = hasQuery ? (args[i++] as QueryRecord | undefined) : undefined;
-    const data = body ? args[i++] : undefined;
-    return send(param, query, data, args[i] as RequestRecord | undefined);
+    const { param, query, data, rest } = splitInputs(args, { ...has, body: body !== undefined });
+    return send(param, query, data, rest[0] as RequestRecord | undefined);
   };
 
   const mutationOptions = (options?: MutationOptionsRecord<A, unknown>) => {
@@ -413,9 +415,8 @@ export function defineWrite<
   const members: Record<string, unknown> = {
     [name]: request,
     [`get${Op}Url`]: (...args: unknown[]) => {
-      let i = 0;
-      const param = paramName !== undefined ? (args[i++] as PathParam) : undefined;
-      return buildPath(spec.path, param, hasQuery ? (args[i] as QueryRecord | undefined) : undefined);
+      const { param, query } = splitInputs(args, has);
+      return buildPath(spec.path, param, query);
     },
     [`get${Op}MutationOptions`]: mutationOptions,
     [`use${Op}`]: function useWrite(options?: MutationOptionsRecord<A, unknown>, client?: QueryClient) {

@@ -33,7 +33,7 @@ function identity(scheme: string, defaultAppId: string) {
   return { scheme, androidPackage: appId, iosBundleId: appId, icon: ICON };
 }
 
-const DEFAULT_BRAND: BrandConfig = {
+export const DEFAULT_BRAND_CONFIG: BrandConfig = {
   appName: 'Havrona',
   apiUrl: API_URL,
   resellerPartyId: 0,
@@ -119,13 +119,10 @@ export const EDITIONS: Record<string, BrandConfig> = {
 };
 
 export function selectBrand(editionKey: string): BrandConfig {
-  const found = Object.prototype.hasOwnProperty.call(EDITIONS, editionKey) ? EDITIONS[editionKey] : undefined;
-  if (found) return found;
+  if (Object.prototype.hasOwnProperty.call(EDITIONS, editionKey)) return EDITIONS[editionKey];
   console.warn(`[Branding] Configuration for "${editionKey}" not found. Falling back to default.`);
-  return DEFAULT_BRAND;
+  return DEFAULT_BRAND_CONFIG;
 }
-
-export const DEFAULT_BRAND_CONFIG = DEFAULT_BRAND;
 
 export const brandConfig: BrandConfig = selectBrand(EDITION_KEY);
 
