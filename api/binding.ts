@@ -238,7 +238,7 @@ export function defineRead<
     return {
       ...(hasParam ? { enabled: param !== undefined && param !== null } : {}),
       queryFn: ({ signal }: { signal: AbortSignal }) =>
-        request(param, query, { signal, ...options?.request }),
+        request(param, query, { ...options?.request, signal: options?.request?.signal ?? signal }),
       ...options?.query,
       queryKey,
     } as UseQueryOptions<A, ApiError, A, QueryKey>;

@@ -6,7 +6,13 @@ import { closeBrowser, openApp, type AppSession } from './harness';
 
 after(closeBrowser);
 
-type Logged = { method: string; path: string; authorization: string | null; resellerPartyId: string | null };
+type Logged = {
+  method: string;
+  path: string;
+  authorization: string | null;
+  resellerPartyId: string | null;
+  contentType: string | null;
+};
 
 const SCREEN_TIMEOUT = 20000;
 
@@ -44,7 +50,10 @@ describe('the HTTP client in the browser', () => {
       await app.page.waitForLoadState('networkidle');
 
       const log = await requests(app);
-      assert.equal(log.filter((r) => r.path === '/auth/refresh').length, 1);
+      const renewals = log.filter((r) => r.path === '/auth/refresh');
+      assert.equal(renewals.length, 1);
+      assert.match(renewals[0].contentType ?? '', /^application\/json/);
+      assert.equal(renewals[0].authorization, null);
       const after = await app.page.evaluate(() => localStorage.getItem('hvr_auth_token'));
       assert.notEqual(after, before);
       const last = log.filter((r) => r.path !== '/auth/refresh').at(-1);

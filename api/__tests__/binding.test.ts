@@ -24,6 +24,7 @@ import {
   postProfile,
   useGetProfile,
   useGetVouchersDetailVoucherGuid,
+  usePostAccountDeleteRequest,
 } from '@/api/core';
 import { customInstance } from '@/session/http';
 
@@ -171,15 +172,17 @@ describe('query options', () => {
 
     await queryFn(getGetMeCapabilitiesQueryOptions({ request: { headers: { 'X-Trace': '1' } } }));
     await queryFn(getGetMeCapabilitiesQueryOptions({ request: { signal: own } }));
+    await queryFn(getGetMeCapabilitiesQueryOptions({ request: { signal: undefined } }));
 
     expect(sent.mock.calls).toEqual([
       ['/me/capabilities', { method: 'GET', headers: { 'X-Trace': '1' }, signal: run }],
       ['/me/capabilities', { method: 'GET', headers: undefined, signal: own }],
+      ['/me/capabilities', { method: 'GET', headers: undefined, signal: run }],
     ]);
   });
 });
 
-describe('query accessor', () => {
+describe('accessors', () => {
   const clients: QueryClient[] = [];
   const client = () => {
     const c = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -205,6 +208,22 @@ describe('query accessor', () => {
     await waitFor(() => expect(result.current.data).toEqual({ ok: true }));
     expect(result.current.queryKey).toEqual(['profile', 'mine']);
     expect(sent).toHaveBeenCalledWith('/profile', expect.objectContaining({ method: 'GET' }));
+  });
+
+  it('pass a failure on unchanged: the query holds it, the awaited mutation rejects with it', async () => {
+    const failure = { errorCode: 'request_already_pending', message: 'A request is already pending.' };
+    sent.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    const cache = client();
+    const { result } = renderHook(() => ({
+      profile: useGetProfile(undefined, cache),
+      deletion: usePostAccountDeleteRequest(undefined, cache),
+    }));
+
+    await waitFor(() => expect(result.current.profile.error).toBe(failure));
+    await act(() =>
+      expect(result.current.deletion.mutateAsync({ data: { reason: 'moved' } })).rejects.toBe(failure),
+    );
+    expect(cache.getMutationCache().getAll()[0].options.mutationKey).toEqual(['postAccountDeleteRequest']);
   });
 
   it('withQueryKey puts the key first and reads fields through', () => {
