@@ -82,18 +82,22 @@ function seed(state: MockState): CoreTable {
       n += 1;
       const maintenance = 2000 + (n % 3) * 150;
       const water = 300 + (n % 2) * 50;
-      vouchers.push({
-        voucher_guid: `vch-bill-${ledger.ledger_guid}-${i + 1}`,
-        voucher_number: `BL/${month.replace('-', '')}/${String(n).padStart(3, '0')}`,
-        voucher_type: 'Bill',
-        print_title: 'Maintenance Bill',
+      const number = (prefix: string) => `${prefix}/${month.replace('-', '')}/${String(n).padStart(3, '0')}`;
+      const common = {
         ledger_guid: ledger.ledger_guid,
         company_guid: ledger.company_guid,
+        billing_period: month,
+        amount: maintenance + water,
+      };
+      vouchers.push({
+        ...common,
+        voucher_guid: `vch-bill-${ledger.ledger_guid}-${i + 1}`,
+        voucher_number: number('BL'),
+        voucher_type: 'Bill',
+        print_title: 'Maintenance Bill',
         date: `${month}-01`,
         due_date: `${month}-15`,
-        billing_period: month,
         narration: `Maintenance charges for ${month}`,
-        amount: maintenance + water,
         items: [
           { ledger_name: 'Maintenance', amount: maintenance },
           { ledger_name: 'Water charges', amount: water },
@@ -102,17 +106,14 @@ function seed(state: MockState): CoreTable {
       // The latest bill stays unpaid.
       if (i < MONTHS.length - 1) {
         vouchers.push({
+          ...common,
           voucher_guid: `vch-rcpt-${ledger.ledger_guid}-${i + 1}`,
-          voucher_number: `RC/${month.replace('-', '')}/${String(n).padStart(3, '0')}`,
+          voucher_number: number('RC'),
           voucher_type: 'Receipt',
           print_title: 'Payment Receipt',
-          ledger_guid: ledger.ledger_guid,
-          company_guid: ledger.company_guid,
           date: `${month}-10`,
           due_date: '',
-          billing_period: month,
           narration: `Payment received for ${month}`,
-          amount: maintenance + water,
           items: [],
         });
       }
