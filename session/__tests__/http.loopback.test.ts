@@ -114,6 +114,10 @@ describe('token renewal', () => {
     const refresh = store.get(STORAGE_KEYS.refreshToken)!;
     expect(access).not.toBe(first.access_token);
     expect(refresh).not.toBe(first.refresh_token);
+    expect([
+      server.mock.state().accessTokens.has(access),
+      server.mock.state().refreshTokens.has(refresh),
+    ]).toEqual([true, true]);
     const calls = requests('/me/capabilities');
     expect(calls).toHaveLength(6);
     expect(calls.slice(3).map((r) => r.authorization)).toEqual(Array(3).fill(`Bearer ${access}`));
