@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { DEMO_USERS } from '../mock-api/state';
 import { closeBrowser, openApp } from './harness';
 
 after(closeBrowser);
@@ -43,6 +44,28 @@ test('kit screens draw with the edition palette, and a stored override repaints 
       { timeout: 10000 },
     );
     assert.deepEqual(await paint(), { fill: 'rgb(170, 51, 0)', primaryVar: '#AA3300', textVar: '#123456' });
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("a screen's own text styles win over the kit text's variant classes", async () => {
+  const app = await openApp('/login');
+  try {
+    const { page } = app;
+    await page.getByTestId('login-email').waitFor({ timeout: 20000 });
+    await page.getByTestId('login-email').fill(DEMO_USERS.member.email);
+    await page.getByTestId('login-password').fill(DEMO_USERS.member.password);
+    await page.getByTestId('login-submit').click();
+    // The header title is a heading whose size and weight come from a style sheet.
+    const title = page.getByTestId('app-header-title').filter({ visible: true }).first();
+    await title.waitFor({ timeout: 20000 });
+    const look = await title.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { fontSize: style.fontSize, fontWeight: style.fontWeight, color: style.color };
+    });
+    assert.deepEqual(look, { fontSize: '17px', fontWeight: '800', color: 'rgb(255, 255, 255)' });
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();

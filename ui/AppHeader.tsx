@@ -6,8 +6,10 @@ import { useCallback, type ReactNode } from 'react';
 import {
   Pressable,
   Text as RNText,
+  StyleSheet,
   View,
   type PressableStateCallbackType,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -32,7 +34,7 @@ export type AppHeaderProps = {
 
 const CIRCLE = 38;
 const dimmed =
-  (base: ViewStyle) =>
+  (base: StyleProp<ViewStyle>) =>
   ({ pressed }: PressableStateCallbackType) => [base, { opacity: pressed ? 0.7 : 1 }];
 
 export function formatUnreadBadge(count: number): string {
@@ -60,15 +62,8 @@ export function AppHeader({
   const glyph = colored ? '#ffffff' : colors.text;
   const subtitleColor = colored ? 'rgba(255,255,255,0.75)' : colors.primary;
   const circle: ViewStyle = {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    borderWidth: 1,
     borderColor: colored ? 'rgba(255,255,255,0.3)' : colors.border,
     backgroundColor: colored ? 'rgba(255,255,255,0.15)' : colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
   };
 
   useFocusEffect(
@@ -81,13 +76,13 @@ export function AppHeader({
 
   const titleContent = (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles.row}>
         <Text
           testID="app-header-title"
           variant="heading"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={{ flexShrink: 1, fontSize: 17, fontWeight: '800', letterSpacing: -0.5, color: glyph }}
+          style={[styles.title, { color: glyph }]}
         >
           {title}
         </Text>
@@ -100,7 +95,7 @@ export function AppHeader({
           testID="app-header-subtitle"
           variant="caption"
           numberOfLines={1}
-          style={{ marginTop: 1, fontSize: 11, fontWeight: '700', letterSpacing: 0.5, color: subtitleColor }}
+          style={[styles.subtitle, { color: subtitleColor }]}
         >
           {subtitle}
         </Text>
@@ -109,25 +104,15 @@ export function AppHeader({
   );
 
   return (
-    <View
-      testID="app-header"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: fill,
-        paddingTop: 52,
-        paddingBottom: 20,
-        paddingHorizontal: 20,
-      }}
-    >
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 }}>
+    <View testID="app-header" style={[styles.bar, { backgroundColor: fill }]}>
+      <View style={styles.left}>
         {showBack ? (
           <Pressable
             testID="app-header-back"
             accessibilityRole="button"
             accessibilityLabel="Go back"
             onPress={() => router.back()}
-            style={dimmed({ ...circle, marginRight: 12 })}
+            style={dimmed([styles.circle, circle, styles.back])}
           >
             <MaterialIcons name="chevron-left" size={28} color={glyph} />
           </Pressable>
@@ -137,62 +122,44 @@ export function AppHeader({
             testID="app-header-title-button"
             accessibilityRole="button"
             onPress={onTitlePress}
-            style={dimmed({ flex: 1 })}
+            style={dimmed(styles.fill)}
           >
             {titleContent}
           </Pressable>
         ) : (
-          <View style={{ flex: 1 }}>{titleContent}</View>
+          <View style={styles.fill}>{titleContent}</View>
         )}
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles.row}>
         {rightElement}
         <Pressable
           testID="app-header-bell"
           accessibilityRole="button"
           accessibilityLabel="Notifications"
           onPress={() => router.push('/(app)/notifications')}
-          style={dimmed({ padding: 6, marginLeft: rightElement ? 10 : 0 })}
+          style={dimmed([styles.bell, rightElement ? styles.afterRight : null])}
         >
           <MaterialIcons name="notifications" size={24} color={glyph} />
           {unreadNotificationsCount > 0 ? (
-            <View
-              testID="app-header-badge"
-              style={{
-                position: 'absolute',
-                top: 2,
-                right: 2,
-                height: 16,
-                minWidth: 16,
-                paddingHorizontal: 3,
-                borderRadius: 8,
-                backgroundColor: '#dc2626',
-                borderWidth: 1,
-                borderColor: fill,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <RNText style={{ color: '#fff', fontSize: 9, fontWeight: '800' }}>
-                {formatUnreadBadge(unreadNotificationsCount)}
-              </RNText>
+            <View testID="app-header-badge" style={[styles.badge, { borderColor: fill }]}>
+              <RNText style={styles.badgeText}>{formatUnreadBadge(unreadNotificationsCount)}</RNText>
             </View>
           ) : null}
         </Pressable>
-        {menuElement ? <View style={{ marginLeft: 4 }}>{menuElement}</View> : null}
+        {menuElement ? <View style={styles.menu}>{menuElement}</View> : null}
         {showAvatar ? (
           <Pressable
             testID="app-header-avatar"
             accessibilityRole="button"
             accessibilityLabel="Profile"
             onPress={() => router.push('/settings')}
-            style={dimmed({ ...circle, marginLeft: 6 })}
+            style={dimmed([styles.circle, circle, styles.avatar])}
           >
             {avatarUrl ? (
               <Image
                 testID="app-header-avatar-image"
                 source={{ uri: avatarUrl }}
-                style={{ width: CIRCLE, height: CIRCLE }}
+                style={styles.avatarImage}
                 contentFit="cover"
                 cachePolicy="memory-disk"
               />
@@ -210,3 +177,47 @@ export function AppHeader({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 52,
+    paddingBottom: 20,
+    paddingHorizontal: 20,
+  },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  back: { marginRight: 12 },
+  avatar: { marginLeft: 6 },
+  avatarImage: { width: CIRCLE, height: CIRCLE },
+  title: { flexShrink: 1, fontSize: 17, fontWeight: '800', letterSpacing: -0.5 },
+  subtitle: { marginTop: 1, fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  bell: { padding: 6 },
+  afterRight: { marginLeft: 10 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    height: 16,
+    minWidth: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: '#dc2626',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 9, fontWeight: '800' },
+  menu: { marginLeft: 4 },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cn } from './cn';
 import { useTheme } from './theme';
@@ -23,7 +23,8 @@ const SHADOW: ViewStyle = {
 
 export function Card({ className, style, onPress, activeOpacity = 0.7, testID, children }: CardProps) {
   const { colors } = useTheme();
-  const cardStyle: StyleProp<ViewStyle> = [{ backgroundColor: colors.surface }, SHADOW, style];
+  // Flattened so that in the browser a caller's sheet style stays inline and beats the classes.
+  const cardStyle = StyleSheet.flatten([{ backgroundColor: colors.surface }, SHADOW, style]);
   if (onPress) {
     return (
       <TouchableOpacity

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
+import { Text as RNText, StyleSheet, type TextProps as RNTextProps } from 'react-native';
 
 import { cn } from './cn';
 
@@ -25,6 +25,8 @@ export function textClassName(variant: string | undefined, className?: string): 
   return cn(base, className);
 }
 
-export function Text({ variant = 'body', className = '', ...rest }: TextProps) {
-  return <RNText className={textClassName(variant, className)} {...rest} />;
+export function Text({ variant = 'body', className = '', style, ...rest }: TextProps) {
+  // In the browser a sheet style becomes a class that the variant classes, loaded later,
+  // override; flattened, it is an inline style and wins as the caller meant.
+  return <RNText className={textClassName(variant, className)} style={StyleSheet.flatten(style)} {...rest} />;
 }
