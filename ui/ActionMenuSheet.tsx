@@ -6,7 +6,7 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useImperativeHandle, useRef, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -65,7 +65,7 @@ export const ActionMenuSheet = forwardRef<ActionMenuHandle, ActionMenuSheetProps
       handleIndicatorStyle={{ backgroundColor: colors.border }}
     >
       <BottomSheetView style={styles.content}>
-        {title ? <Text style={textStyles.title}>{title}</Text> : null}
+        {title ? <Text style={styles.title}>{title}</Text> : null}
         {items.map((item, index) => {
           const tint = item.destructive ? DESTRUCTIVE_COLOR : undefined;
           return (
@@ -82,7 +82,7 @@ export const ActionMenuSheet = forwardRef<ActionMenuHandle, ActionMenuSheetProps
                 style={styles.row}
               >
                 <MaterialIcons name={item.icon} size={22} color={tint ?? colors.primary} />
-                <Text style={[textStyles.label, { color: tint ?? colors.text }]}>{item.label}</Text>
+                <Text style={[styles.label, { color: tint ?? colors.text }]}>{item.label}</Text>
               </Pressable>
             </View>
           );
@@ -98,11 +98,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   divider: { borderTopWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
-});
-
-// Plain objects, not a style sheet: in the browser, sheet styles become classes that the
-// kit Text's own variant classes would override.
-const textStyles = {
   title: {
     fontSize: 12,
     fontWeight: '600',
@@ -112,4 +107,4 @@ const textStyles = {
     marginBottom: 8,
   },
   label: { fontSize: 15, fontWeight: '600' },
-} satisfies Record<string, TextStyle>;
+});

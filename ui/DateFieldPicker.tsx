@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 // Cells under the swipe use the gesture library's pressable, so a swipe that starts on a day
 // cancels the press on every platform instead of picking that day (the web's own pressable
 // would still fire).
 import { Gesture, GestureDetector, Pressable as GesturePressable } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { PickerDialog } from '@/ui/PickerDialog';
+import { PickerDialog, PickerFooter } from '@/ui/PickerDialog';
+import { PickerField } from '@/ui/PickerField';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -186,7 +187,7 @@ export function DateFieldPicker({
           >
             <Text
               style={[
-                textStyles.dayText,
+                styles.dayText,
                 {
                   color: isSelected
                     ? '#ffffff'
@@ -196,7 +197,7 @@ export function DateFieldPicker({
                         ? colors.primary
                         : DAY_TEXT,
                 },
-                (isSelected || isToday) && textStyles.bold,
+                (isSelected || isToday) && styles.bold,
               ]}
             >
               {day}
@@ -209,7 +210,7 @@ export function DateFieldPicker({
       <>
         <View style={styles.weekdays}>
           {WEEKDAY_INITIALS.map((initial, index) => (
-            <Text key={index} style={textStyles.weekday}>
+            <Text key={index} style={styles.weekday}>
               {initial}
             </Text>
           ))}
@@ -238,7 +239,7 @@ export function DateFieldPicker({
           >
             <Text
               style={[
-                textStyles.choiceText,
+                styles.choiceText,
                 {
                   color: entry.selected ? '#ffffff' : entry.disabled ? DISABLED_TEXT : colors.text,
                 },
@@ -286,20 +287,13 @@ export function DateFieldPicker({
 
   return (
     <>
-      <TouchableOpacity
+      <PickerField
         testID={testID}
-        activeOpacity={0.7}
+        label={label}
+        value={value.toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' })}
+        icon="calendar-today"
         onPress={openDialog}
-        style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.border }]}
-      >
-        <View style={styles.fieldText}>
-          <Text style={textStyles.fieldLabel}>{label}</Text>
-          <Text testID={`${testID}-value`} style={[textStyles.fieldValue, { color: colors.text }]}>
-            {value.toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' })}
-          </Text>
-        </View>
-        <MaterialIcons name="calendar-today" size={16} color={colors.primary} />
-      </TouchableOpacity>
+      />
 
       <PickerDialog visible={open} onRequestClose={close} withGestureRoot testID={`${testID}-dialog`}>
         <Pressable
@@ -308,11 +302,7 @@ export function DateFieldPicker({
           onPress={() => setView(view === 'days' ? 'months' : 'years')}
           style={styles.header}
         >
-          <Text
-            testID={`${testID}-title`}
-            numberOfLines={1}
-            style={[textStyles.title, { color: colors.text }]}
-          >
+          <Text testID={`${testID}-title`} numberOfLines={1} style={[styles.title, { color: colors.text }]}>
             {title}
           </Text>
           {view !== 'years' ? <MaterialIcons name="arrow-drop-down" size={22} color={MUTED_TEXT} /> : null}
@@ -324,36 +314,25 @@ export function DateFieldPicker({
           </View>
         </GestureDetector>
 
-        <View style={styles.footer}>
+        <PickerFooter>
           <Pressable
             testID={`${testID}-today`}
             hitSlop={8}
             onPress={() => pick(today)}
             accessibilityRole="button"
           >
-            <Text style={[textStyles.footerButton, { color: colors.primary }]}>Today</Text>
+            <Text style={[styles.footerButton, { color: colors.primary }]}>Today</Text>
           </Pressable>
           <Pressable testID={`${testID}-cancel`} hitSlop={8} onPress={close} accessibilityRole="button">
-            <Text style={[textStyles.footerButton, { color: MUTED_TEXT }]}>Cancel</Text>
+            <Text style={[styles.footerButton, { color: MUTED_TEXT }]}>Cancel</Text>
           </Pressable>
-        </View>
+        </PickerFooter>
       </PickerDialog>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  fieldText: { flexShrink: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -393,28 +372,6 @@ const styles = StyleSheet.create({
   },
   choiceCell: { width: `${100 / 3}%`, padding: 6 },
   choice: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e7eb',
-    paddingHorizontal: 24,
-    paddingVertical: 16,
-  },
-});
-
-// Plain objects, not a style sheet: in the browser, sheet styles become classes that the
-// kit Text's own variant classes would override.
-const textStyles = {
-  fieldLabel: {
-    fontSize: 11,
-    color: '#9ca3af',
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    marginBottom: 2,
-  },
-  fieldValue: { fontSize: 15, fontWeight: '700' },
   title: { fontSize: 17, fontWeight: '700' },
   weekday: {
     width: `${100 / 7}%`,
@@ -427,4 +384,4 @@ const textStyles = {
   bold: { fontWeight: '700' },
   choiceText: { fontSize: 15, fontWeight: '600' },
   footerButton: { fontSize: 15, fontWeight: '600' },
-} satisfies Record<string, TextStyle>;
+});

@@ -65,6 +65,11 @@ export function PickerDialog({
   );
 }
 
+/** The row under a thin rule at the foot of a picker dialog's card. */
+export function PickerFooter({ children }: { children: ReactNode }) {
+  return <View style={styles.footer}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: {
@@ -79,5 +84,14 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     backgroundColor: '#ffffff',
     overflow: 'hidden',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e7eb',
+    paddingHorizontal: 24,
+    paddingVertical: 14,
   },
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { PickerDialog } from '@/ui/PickerDialog';
 import { Text } from '@/ui/Text';
@@ -36,12 +36,8 @@ export function SelectDropdown({ label, value, options, onChange, testID = 'sele
         onPress={() => setOpen(true)}
         style={[styles.chip, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
-        <Text style={textStyles.chipLabel}>{label}</Text>
-        <Text
-          testID={`${testID}-value`}
-          numberOfLines={1}
-          style={[textStyles.chipValue, { color: colors.text }]}
-        >
+        <Text style={styles.chipLabel}>{label}</Text>
+        <Text testID={`${testID}-value`} numberOfLines={1} style={[styles.chipValue, { color: colors.text }]}>
           {current}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={18} color="#9ca3af" />
@@ -55,7 +51,7 @@ export function SelectDropdown({ label, value, options, onChange, testID = 'sele
         cardStyle={styles.card}
         testID={`${testID}-list`}
       >
-        <Text style={[textStyles.title, { color: colors.text }]}>{label}</Text>
+        <Text style={[styles.title, { color: colors.text }]}>{label}</Text>
         <View style={[styles.rule, { backgroundColor: colors.primary }]} />
         {options.map((option, index) => {
           const isSelected = option.value === value;
@@ -77,8 +73,8 @@ export function SelectDropdown({ label, value, options, onChange, testID = 'sele
             >
               <Text
                 style={[
-                  textStyles.rowText,
-                  isSelected ? [textStyles.bold, { color: colors.primary }] : textStyles.rowTextPlain,
+                  styles.rowText,
+                  isSelected ? [styles.bold, { color: colors.primary }] : styles.rowTextPlain,
                 ]}
               >
                 {option.label}
@@ -113,15 +109,10 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
   },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEF1F5' },
-});
-
-// Plain objects, not a style sheet: in the browser, sheet styles become classes that the
-// kit Text's own variant classes would override.
-const textStyles = {
   chipLabel: { fontSize: 12, color: '#9ca3af' },
   chipValue: { flexShrink: 1, fontSize: 13, fontWeight: '700' },
   title: { fontSize: 16, fontWeight: '700', paddingHorizontal: 20 },
   rowText: { fontSize: 14, flexShrink: 1 },
   rowTextPlain: { color: '#374151' },
   bold: { fontWeight: '700' },
-} satisfies Record<string, TextStyle>;
+});

@@ -1,19 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
-  type TextStyle,
 } from 'react-native';
 
-import { PickerDialog } from '@/ui/PickerDialog';
+import { PickerDialog, PickerFooter } from '@/ui/PickerDialog';
+import { PickerField } from '@/ui/PickerField';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -99,7 +97,7 @@ export function Wheel({ values, selected, onSelect, resetKey, testID }: WheelPro
             <Text
               testID={testID ? `${testID}-${value}` : undefined}
               accessibilityState={{ selected: isSelected }}
-              style={isSelected ? textStyles.wheelTextSelected : textStyles.wheelText}
+              style={isSelected ? styles.wheelTextSelected : styles.wheelText}
             >
               {pad2(value)}
             </Text>
@@ -146,23 +144,16 @@ export function TimeFieldPicker({
 
   return (
     <>
-      <TouchableOpacity
+      <PickerField
         testID={testID}
-        activeOpacity={0.7}
+        label={label}
+        value={`${pad2(hour)}:${pad2(minute)}`}
+        icon="access-time"
         onPress={openDialog}
-        style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.border }]}
-      >
-        <View style={styles.fieldText}>
-          <Text style={textStyles.fieldLabel}>{label}</Text>
-          <Text testID={`${testID}-value`} style={[textStyles.fieldValue, { color: colors.text }]}>
-            {`${pad2(hour)}:${pad2(minute)}`}
-          </Text>
-        </View>
-        <MaterialIcons name="access-time" size={16} color={colors.primary} />
-      </TouchableOpacity>
+      />
 
       <PickerDialog visible={open} onRequestClose={close} testID={`${testID}-dialog`}>
-        <Text style={[textStyles.title, { color: colors.text }]}>{label}</Text>
+        <Text style={[styles.title, { color: colors.text }]}>{label}</Text>
         <View style={styles.wheelArea}>
           <View
             pointerEvents="none"
@@ -179,7 +170,7 @@ export function TimeFieldPicker({
             resetKey={resetKey}
           />
           <View style={styles.colon}>
-            <Text style={[textStyles.colonText, { color: colors.text }]}>:</Text>
+            <Text style={[styles.colonText, { color: colors.text }]}>:</Text>
           </View>
           <Wheel
             testID={`${testID}-minutes`}
@@ -189,9 +180,9 @@ export function TimeFieldPicker({
             resetKey={resetKey}
           />
         </View>
-        <View style={styles.footer}>
+        <PickerFooter>
           <Pressable testID={`${testID}-cancel`} hitSlop={8} onPress={close} accessibilityRole="button">
-            <Text style={textStyles.cancel}>Cancel</Text>
+            <Text style={styles.cancel}>Cancel</Text>
           </Pressable>
           <Pressable
             testID={`${testID}-done`}
@@ -199,26 +190,15 @@ export function TimeFieldPicker({
             accessibilityRole="button"
             style={[styles.done, { backgroundColor: colors.primary }]}
           >
-            <Text style={textStyles.doneText}>Done</Text>
+            <Text style={styles.doneText}>Done</Text>
           </Pressable>
-        </View>
+        </PickerFooter>
       </PickerDialog>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  fieldText: { flexShrink: 1 },
   wheelArea: { height: WHEEL_HEIGHT, flexDirection: 'row', marginBottom: 8 },
   band: {
     position: 'absolute',
@@ -233,29 +213,7 @@ const styles = StyleSheet.create({
   wheelContent: { paddingVertical: WHEEL_PADDING },
   wheelRow: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   colon: { width: 24, alignItems: 'center', justifyContent: 'center' },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e7eb',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
   done: { borderRadius: 14, paddingHorizontal: 24, paddingVertical: 10 },
-});
-
-// Plain objects, not a style sheet: in the browser, sheet styles become classes that the
-// kit Text's own variant classes would override.
-const textStyles = {
-  fieldLabel: {
-    fontSize: 11,
-    color: '#9ca3af',
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    marginBottom: 2,
-  },
-  fieldValue: { fontSize: 15, fontWeight: '700' },
   title: {
     textAlign: 'center',
     fontSize: 17,
@@ -269,4 +227,4 @@ const textStyles = {
   colonText: { fontSize: 20, fontWeight: '800' },
   cancel: { fontSize: 15, fontWeight: '600', color: '#6b7280' },
   doneText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
-} satisfies Record<string, TextStyle>;
+});
