@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, Text as RNText, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, Text as RNText, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { MaterialIconName } from './attachmentIcons';
 import { useTheme } from './theme';
@@ -43,99 +43,49 @@ export function ConfirmDialog({
       statusBarTranslucent
       onRequestClose={() => (onCancel ?? onConfirm)?.()}
     >
-      <View
-        testID="confirm-dialog-backdrop"
-        style={{
-          flex: 1,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: 'rgba(16,24,40,0.55)',
-        }}
-      >
-        <View
-          testID="confirm-dialog"
-          accessibilityViewIsModal
-          style={{
-            width: cardWidth,
-            alignItems: 'center',
-            padding: 24,
-            borderRadius: 22,
-            backgroundColor: '#ffffff',
-            shadowColor: '#0F172A',
-            shadowOffset: { width: 0, height: 10 },
-            shadowOpacity: 0.2,
-            shadowRadius: 24,
-            elevation: 10,
-          }}
-        >
+      <View testID="confirm-dialog-backdrop" style={styles.backdrop}>
+        <View testID="confirm-dialog" accessibilityViewIsModal style={[styles.card, { width: cardWidth }]}>
           {icon ? (
             <View
               testID="confirm-dialog-icon"
-              style={{
-                width: 52,
-                height: 52,
-                borderRadius: 26,
-                marginBottom: 14,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: destructive ? '#FEE2E2' : '#F2F4F7',
-              }}
+              style={[styles.iconDisc, { backgroundColor: destructive ? '#FEE2E2' : '#F2F4F7' }]}
             >
               <MaterialIcons name={icon} size={26} color={destructive ? DANGER : colors.primary} />
             </View>
           ) : null}
-          <RNText
-            testID="confirm-dialog-title"
-            style={{ fontSize: 17, fontWeight: '800', color: colors.text, textAlign: 'center' }}
-          >
+          <RNText testID="confirm-dialog-title" style={[styles.title, { color: colors.text }]}>
             {title}
           </RNText>
           {message ? (
-            <RNText
-              testID="confirm-dialog-message"
-              style={{ marginTop: 8, fontSize: 13.5, lineHeight: 19, color: '#667085', textAlign: 'center' }}
-            >
+            <RNText testID="confirm-dialog-message" style={styles.message}>
               {message}
             </RNText>
           ) : null}
-          <View style={{ flexDirection: 'row', alignSelf: 'stretch', marginTop: 22, gap: 10 }}>
+          <View style={styles.buttons}>
             {singleButton ? null : (
               <Pressable
                 testID="confirm-dialog-cancel"
                 accessibilityRole="button"
                 onPress={onCancel}
-                style={({ pressed }) => ({
-                  flex: 1,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  paddingVertical: 12,
-                  borderRadius: 14,
-                  borderWidth: 1.5,
-                  borderColor: colors.border,
-                  backgroundColor: 'transparent',
-                  opacity: pressed ? 0.7 : 1,
-                })}
+                style={({ pressed }) => [
+                  styles.button,
+                  styles.cancel,
+                  { borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
+                ]}
               >
-                <RNText style={{ fontSize: 14.5, fontWeight: '700', color: colors.text }}>
-                  {cancelLabel}
-                </RNText>
+                <RNText style={[styles.buttonLabel, { color: colors.text }]}>{cancelLabel}</RNText>
               </Pressable>
             )}
             <Pressable
               testID="confirm-dialog-confirm"
               accessibilityRole="button"
               onPress={onConfirm}
-              style={({ pressed }) => ({
-                flex: 1,
-                alignItems: 'center',
-                justifyContent: 'center',
-                paddingVertical: 12,
-                borderRadius: 14,
-                backgroundColor: destructive ? DANGER : colors.primary,
-                opacity: pressed ? 0.85 : 1,
-              })}
+              style={({ pressed }) => [
+                styles.button,
+                { backgroundColor: destructive ? DANGER : colors.primary, opacity: pressed ? 0.85 : 1 },
+              ]}
             >
-              <RNText style={{ fontSize: 14.5, fontWeight: '700', color: '#ffffff' }}>{confirmLabel}</RNText>
+              <RNText style={[styles.buttonLabel, styles.confirmLabel]}>{confirmLabel}</RNText>
             </Pressable>
           </View>
         </View>
@@ -143,3 +93,44 @@ export function ConfirmDialog({
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(16,24,40,0.55)',
+  },
+  card: {
+    alignItems: 'center',
+    padding: 24,
+    borderRadius: 22,
+    backgroundColor: '#ffffff',
+    shadowColor: '#0F172A',
+    shadowOffset: { width: 0, height: 10 },
+    shadowOpacity: 0.2,
+    shadowRadius: 24,
+    elevation: 10,
+  },
+  iconDisc: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    marginBottom: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 17, fontWeight: '800', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 13.5, lineHeight: 19, color: '#667085', textAlign: 'center' },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 22, gap: 10 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 14,
+  },
+  cancel: { borderWidth: 1.5, backgroundColor: 'transparent' },
+  buttonLabel: { fontSize: 14.5, fontWeight: '700' },
+  confirmLabel: { color: '#ffffff' },
+});

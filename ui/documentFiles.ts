@@ -6,6 +6,7 @@ export interface LocalFile {
 }
 
 export const DEFAULT_DOCUMENT_MIME_TYPE = 'application/pdf';
+export const SHARING_UNAVAILABLE = 'Sharing is not available on this device.';
 
 export const MIME_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',

@@ -4,6 +4,7 @@ import * as Sharing from 'expo-sharing';
 
 import {
   DEFAULT_DOCUMENT_MIME_TYPE,
+  SHARING_UNAVAILABLE,
   ensureDownloadParam,
   toSafeFileName,
   type LocalFile,
@@ -11,7 +12,6 @@ import {
 
 export { getMimeType, type LocalFile } from './documentFiles';
 
-const SHARING_UNAVAILABLE = 'Sharing is not available on this device.';
 const GRANT_READ_URI_PERMISSION = 1;
 
 /**

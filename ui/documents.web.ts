@@ -3,14 +3,13 @@
 // and viewing opens the file in a new tab.
 import {
   DEFAULT_DOCUMENT_MIME_TYPE,
+  SHARING_UNAVAILABLE,
   ensureDownloadParam,
   toSafeFileName,
   type LocalFile,
 } from './documentFiles';
 
 export { getMimeType, type LocalFile } from './documentFiles';
-
-const SHARING_UNAVAILABLE = 'Sharing is not available on this device.';
 
 export async function downloadPdf(url: string, fileName: string): Promise<LocalFile> {
   const name = toSafeFileName(fileName);
