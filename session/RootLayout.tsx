@@ -4,7 +4,6 @@ import '../global.css';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
@@ -17,12 +16,13 @@ import { ThemeProvider } from '@/ui/theme';
 
 import { installForegroundNotificationPresentation } from './foregroundNotifications';
 import { holdLaunchScreen, useLaunchScreenFallback } from './launchScreen';
-import { queryClient } from './queryClient';
-import { gatedScreenLayout, RootNavigationGate } from './RootNavigationGate';
+import { createQueryClient } from './queryClient';
+import { RootNavigationGate, RootStack } from './RootNavigationGate';
 import { useDatabaseReady } from './useDatabaseReady';
 
 holdLaunchScreen();
 installForegroundNotificationPresentation();
+const queryClient = createQueryClient();
 
 export default function RootLayout() {
   const dbReady = useDatabaseReady();
@@ -42,10 +42,7 @@ export default function RootLayout() {
                   <AppHeaderDataBridge>
                     <AppLockGate>
                       <RootNavigationGate dbReady={dbReady}>
-                        <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreenLayout}>
-                          <Stack.Screen name="(auth)" />
-                          <Stack.Screen name="(app)" />
-                        </Stack>
+                        <RootStack />
                       </RootNavigationGate>
                     </AppLockGate>
                   </AppHeaderDataBridge>

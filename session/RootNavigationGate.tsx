@@ -1,4 +1,4 @@
-import { useRouter, useSegments } from 'expo-router';
+import { Stack, useRouter, useSegments } from 'expo-router';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -35,12 +35,21 @@ function HeldScreen({ children }: { children: ReactNode }) {
   return useContext(RedirectPendingContext) ? null : <>{children}</>;
 }
 
-/**
- * The root stack's `screenLayout`: a screen the gate is about to leave is not drawn. The stack
- * itself stays mounted, since replacing the root navigator remounts the whole layout above it.
- */
-export function gatedScreenLayout({ children }: { children: ReactNode }) {
+function gatedScreenLayout({ children }: { children: ReactNode }) {
   return <HeldScreen>{children}</HeldScreen>;
+}
+
+/**
+ * The root stack. A screen the gate is about to leave is not drawn, but the stack itself stays
+ * mounted: replacing the root navigator would remount the whole layout above it.
+ */
+export function RootStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreenLayout}>
+      <Stack.Screen name="(auth)" />
+      <Stack.Screen name="(app)" />
+    </Stack>
+  );
 }
 
 export function RootNavigationGate({ children, dbReady }: { children: ReactNode; dbReady: boolean }) {

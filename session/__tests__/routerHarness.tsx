@@ -1,7 +1,6 @@
 // Shared by the route-level tests: a root layout with the real navigation gate over the real
 // route tree, and stand-ins for the session store and the capabilities answer that a test sets.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'path';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -9,7 +8,7 @@ import { View } from 'react-native';
 
 import type { AuthContextValue, AuthUser, CompanyMembership } from '@/session/auth/types';
 import { createQueryClient } from '@/session/queryClient';
-import { gatedScreenLayout, RootNavigationGate } from '@/session/RootNavigationGate';
+import { RootNavigationGate, RootStack } from '@/session/RootNavigationGate';
 import { ToastProvider } from '@/ui';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -97,10 +96,7 @@ function TestRootLayout() {
       <ThemeProvider>
         <ToastProvider>
           <RootNavigationGate dbReady={dbReady}>
-            <Stack screenOptions={{ headerShown: false }} screenLayout={gatedScreenLayout}>
-              <Stack.Screen name="(auth)" />
-              <Stack.Screen name="(app)" />
-            </Stack>
+            <RootStack />
           </RootNavigationGate>
         </ToastProvider>
       </ThemeProvider>

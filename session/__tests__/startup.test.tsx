@@ -1,5 +1,6 @@
 import { QueryClientProvider, focusManager, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import * as SQLite from 'expo-sqlite';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
@@ -14,6 +15,12 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => {}),
   hideAsync: jest.fn(async () => {}),
 }));
+jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('@/global.css', () => ({}));
+jest.mock('@/session/queryClient', () => {
+  const actual = jest.requireActual('@/session/queryClient');
+  return { createQueryClient: jest.fn(actual.createQueryClient) };
+});
 
 beforeEach(() => {
   jest.mocked(SQLite.openDatabaseSync).mockClear();
@@ -25,6 +32,27 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+});
+
+describe('loading the root layout', () => {
+  it('holds the launch screen, then installs the foreground presentation, then makes the query cache', async () => {
+    jest.requireActual('@/session/RootLayout');
+    const [hold] = jest.mocked(SplashScreen.preventAutoHideAsync).mock.invocationCallOrder;
+    const [present] = jest.mocked(Notifications.setNotificationHandler).mock.invocationCallOrder;
+    const [cache] = jest.mocked(createQueryClient).mock.invocationCallOrder;
+    expect(hold).toBeLessThan(present);
+    expect(present).toBeLessThan(cache);
+    expect(jest.mocked(createQueryClient)).toHaveBeenCalledTimes(1);
+
+    const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0][0];
+    const incoming = {} as Parameters<NonNullable<typeof handler>['handleNotification']>[0];
+    await expect(handler?.handleNotification(incoming)).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
 });
 
 describe('local database', () => {
