@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { usePostAuthChangePassword } from '@/api/auth';
 import { useAuth } from '@/session/auth/useAuth';
 import { Button, Input, Text, useToast } from '@/ui';
 
+import { AuthScreenFrame } from './AuthScreenFrame';
 import { failureDetails } from './signInErrors';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -53,62 +53,55 @@ export function ForcedChangePasswordScreen() {
   };
 
   return (
-    <SafeAreaView testID="change-password-screen" className="flex-1 bg-background">
-      <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24 }}
-          keyboardShouldPersistTaps="handled"
+    <AuthScreenFrame testID="change-password-screen">
+      <Text variant="heading">Set a New Password</Text>
+      <Text className="mb-6 mt-2 opacity-70">
+        For security, you must set a new password before continuing.
+      </Text>
+
+      {error ? (
+        <View
+          testID="change-error"
+          className="mb-4 rounded-xl px-4 py-3"
+          style={{ backgroundColor: '#fef2f2' }}
         >
-          <Text variant="heading">Set a New Password</Text>
-          <Text className="mb-6 mt-2 opacity-70">
-            For security, you must set a new password before continuing.
-          </Text>
+          <Text style={{ color: '#dc2626' }}>{error}</Text>
+        </View>
+      ) : null}
 
-          {error ? (
-            <View
-              testID="change-error"
-              className="mb-4 rounded-xl px-4 py-3"
-              style={{ backgroundColor: '#fef2f2' }}
-            >
-              <Text style={{ color: '#dc2626' }}>{error}</Text>
-            </View>
-          ) : null}
+      <Input
+        testID="change-current"
+        label="Current / Temporary Password"
+        isPassword
+        value={current}
+        onChangeText={setCurrent}
+        disabled={busy}
+      />
+      <Input
+        testID="change-new"
+        label="New Password"
+        isPassword
+        value={next}
+        onChangeText={setNext}
+        disabled={busy}
+      />
+      <Input
+        testID="change-confirm"
+        label="Confirm New Password"
+        isPassword
+        value={confirm}
+        onChangeText={setConfirm}
+        disabled={busy}
+        onSubmitEditing={onSubmit}
+      />
 
-          <Input
-            testID="change-current"
-            label="Current / Temporary Password"
-            isPassword
-            value={current}
-            onChangeText={setCurrent}
-            disabled={busy}
-          />
-          <Input
-            testID="change-new"
-            label="New Password"
-            isPassword
-            value={next}
-            onChangeText={setNext}
-            disabled={busy}
-          />
-          <Input
-            testID="change-confirm"
-            label="Confirm New Password"
-            isPassword
-            value={confirm}
-            onChangeText={setConfirm}
-            disabled={busy}
-            onSubmitEditing={onSubmit}
-          />
-
-          <Button
-            testID="change-submit"
-            label="Update Password"
-            isLoading={busy}
-            onPress={onSubmit}
-            className="mt-2"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <Button
+        testID="change-submit"
+        label="Update Password"
+        isLoading={busy}
+        onPress={onSubmit}
+        className="mt-2"
+      />
+    </AuthScreenFrame>
   );
 }

@@ -2,14 +2,14 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable } from 'react-native';
 import { z } from 'zod';
 
 import { usePostAuthForgotPassword } from '@/api/auth';
 import { Button, Input, Text, useToast } from '@/ui';
 
-import { BrandLogo } from './BrandLogo';
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { BrandHeading } from './BrandHeading';
 import { EMAIL_PATTERN, EMAIL_PLACEHOLDER } from './email';
 import { failureDetails } from './signInErrors';
 
@@ -63,68 +63,59 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <SafeAreaView testID="forgot-password-screen" className="flex-1 bg-background">
-      <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24 }}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View className="mb-8 items-center">
-            <BrandLogo />
-            <Text variant="heading" className="mt-5">
-              Reset Password
-            </Text>
-            <Text testID={sent ? 'forgot-sent' : 'forgot-caption'} className="mt-2 text-center opacity-70">
-              {sent
-                ? "If an account exists for this email, we've sent a password reset link."
-                : 'Enter your registered email address to receive a password reset link.'}
-            </Text>
-          </View>
+    <AuthScreenFrame testID="forgot-password-screen">
+      <BrandHeading
+        title="Reset Password"
+        caption={
+          sent
+            ? "If an account exists for this email, we've sent a password reset link."
+            : 'Enter your registered email address to receive a password reset link.'
+        }
+        captionTestID={sent ? 'forgot-sent' : 'forgot-caption'}
+      />
 
-          {sent ? (
-            <Button testID="forgot-back" label="Back to Login" variant="outline" onPress={backToLogin} />
-          ) : (
-            <>
-              <Controller
-                control={control}
-                name="email"
-                render={({ field, fieldState }) => (
-                  <Input
-                    ref={field.ref}
-                    testID="forgot-email"
-                    label="Email Address"
-                    placeholder={EMAIL_PLACEHOLDER}
-                    keyboardType="email-address"
-                    autoComplete="email"
-                    autoCorrect={false}
-                    value={field.value}
-                    onChangeText={field.onChange}
-                    onBlur={field.onBlur}
-                    error={fieldState.error?.message}
-                    disabled={busy}
-                    onSubmitEditing={submit}
-                  />
-                )}
+      {sent ? (
+        <Button testID="forgot-back" label="Back to Login" variant="outline" onPress={backToLogin} />
+      ) : (
+        <>
+          <Controller
+            control={control}
+            name="email"
+            render={({ field, fieldState }) => (
+              <Input
+                ref={field.ref}
+                testID="forgot-email"
+                label="Email Address"
+                placeholder={EMAIL_PLACEHOLDER}
+                keyboardType="email-address"
+                autoComplete="email"
+                autoCorrect={false}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                error={fieldState.error?.message}
+                disabled={busy}
+                onSubmitEditing={submit}
               />
-              <Button
-                testID="forgot-submit"
-                label="Send Reset Link"
-                isLoading={busy}
-                onPress={submit}
-                className="mt-2"
-              />
-              <Pressable
-                testID="forgot-back-link"
-                accessibilityRole="link"
-                onPress={backToLogin}
-                className="mt-6 items-center"
-              >
-                <Text className="text-primary">Back to Login</Text>
-              </Pressable>
-            </>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+            )}
+          />
+          <Button
+            testID="forgot-submit"
+            label="Send Reset Link"
+            isLoading={busy}
+            onPress={submit}
+            className="mt-2"
+          />
+          <Pressable
+            testID="forgot-back-link"
+            accessibilityRole="link"
+            onPress={backToLogin}
+            className="mt-6 items-center"
+          >
+            <Text className="text-primary">Back to Login</Text>
+          </Pressable>
+        </>
+      )}
+    </AuthScreenFrame>
   );
 }

@@ -2,15 +2,15 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable } from 'react-native';
 import { z } from 'zod';
 
 import { useAuth } from '@/session/auth/useAuth';
 import { brandConfig } from '@/session/brand';
 import { Button, Input, Text, useToast } from '@/ui';
 
-import { BrandLogo } from './BrandLogo';
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { BrandHeading } from './BrandHeading';
 import { EMAIL_PATTERN, EMAIL_PLACEHOLDER } from './email';
 import { failureDetails, signInErrorText } from './signInErrors';
 
@@ -55,77 +55,65 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView testID="login-screen" className="flex-1 bg-background">
-      <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24 }}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View className="mb-8 items-center">
-            <BrandLogo />
-            <Text variant="heading" className="mt-5">
-              {brandConfig.appName}
-            </Text>
-            <Text className="mt-2 text-center opacity-70">
-              Enter your credentials to enter your society dashboard
-            </Text>
-          </View>
+    <AuthScreenFrame testID="login-screen">
+      <BrandHeading
+        title={brandConfig.appName}
+        caption="Enter your credentials to enter your society dashboard"
+      />
 
-          <Controller
-            control={control}
-            name="username"
-            render={({ field, fieldState }) => (
-              <Input
-                ref={field.ref}
-                testID="login-email"
-                label="Email Address"
-                placeholder={EMAIL_PLACEHOLDER}
-                keyboardType="email-address"
-                autoComplete="email"
-                autoCorrect={false}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={fieldState.error?.message}
-                disabled={busy}
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="password"
-            render={({ field, fieldState }) => (
-              <Input
-                ref={field.ref}
-                testID="login-password"
-                label="Password"
-                placeholder="••••••••"
-                isPassword
-                autoComplete="password"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={fieldState.error?.message}
-                disabled={busy}
-                onSubmitEditing={submit}
-              />
-            )}
-          />
-
-          <Button testID="login-submit" label="Login" isLoading={busy} onPress={submit} className="mt-2" />
-
-          <Pressable
-            testID="forgot-password-link"
-            accessibilityRole="link"
+      <Controller
+        control={control}
+        name="username"
+        render={({ field, fieldState }) => (
+          <Input
+            ref={field.ref}
+            testID="login-email"
+            label="Email Address"
+            placeholder={EMAIL_PLACEHOLDER}
+            keyboardType="email-address"
+            autoComplete="email"
+            autoCorrect={false}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
             disabled={busy}
-            onPress={() => router.push('/(auth)/forgot-password')}
-            className="mt-6 items-center"
-            style={{ opacity: busy ? 0.5 : 1 }}
-          >
-            <Text className="text-primary underline">Forgot Password?</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="password"
+        render={({ field, fieldState }) => (
+          <Input
+            ref={field.ref}
+            testID="login-password"
+            label="Password"
+            placeholder="••••••••"
+            isPassword
+            autoComplete="password"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+            disabled={busy}
+            onSubmitEditing={submit}
+          />
+        )}
+      />
+
+      <Button testID="login-submit" label="Login" isLoading={busy} onPress={submit} className="mt-2" />
+
+      <Pressable
+        testID="forgot-password-link"
+        accessibilityRole="link"
+        disabled={busy}
+        onPress={() => router.push('/(auth)/forgot-password')}
+        className="mt-6 items-center"
+        style={{ opacity: busy ? 0.5 : 1 }}
+      >
+        <Text className="text-primary underline">Forgot Password?</Text>
+      </Pressable>
+    </AuthScreenFrame>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 
-import { apiFailure, deferred, setup } from './setup';
+import { apiFailure, deferred, setup, takeFocusedFields } from './setup';
 
 const mockSend = jest.fn();
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -28,10 +28,12 @@ describe('ForgotPasswordScreen', () => {
     ['meera@', 'Invalid email address'],
     // Not trimmed, unlike the login form: the address goes out as typed.
     [' meera@havrona.test ', 'Invalid email address'],
-  ])('%j shows %j and sends nothing', async (email, message) => {
+  ])('%j shows %j, focuses the field and sends nothing', async (email, message) => {
     setup(<ForgotPasswordScreen />);
+    takeFocusedFields();
     send(email);
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(takeFocusedFields()).toContain('forgot-email');
     expect(mockSend).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoginScreen, loginSchema } from '@/features/auth/LoginScreen';
 import { SIGN_IN_FALLBACK_TEXT, signInErrorText } from '@/features/auth/signInErrors';
 
-import { apiFailure, deferred, setup } from './setup';
+import { apiFailure, deferred, setup, takeFocusedFields } from './setup';
 
 const mockLogin = jest.fn();
 const mockPush = jest.fn();
@@ -45,6 +45,17 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
     expect(screen.getByText('Password must be at least 6 characters')).toBeTruthy();
     expect(mockLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', '', 'login-email'],
+    ['', 'Admin@123', 'login-email'],
+    ['asha@havrona.test', '123', 'login-password'],
+  ])('%j / %j: the first failing field, %s, takes the focus', async (email, password, field) => {
+    setup(<LoginScreen />);
+    takeFocusedFields();
+    fill(email, password);
+    await waitFor(() => expect(takeFocusedFields()[0]).toBe(field));
   });
 
   it('re-checks a field as it is edited after the first press', async () => {

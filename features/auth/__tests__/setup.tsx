@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/session/queryClient';
@@ -42,3 +43,11 @@ export const apiFailure = (errorCode: string, message: string) =>
     statusCode: 401,
     raw: { headers: { Authorization: 'Bearer secret' } },
   });
+
+/** The testIDs of the fields told to take the focus since the last call, in order. */
+export function takeFocusedFields(): (string | undefined)[] {
+  const focus = jest.mocked(TextInput.prototype.focus);
+  const fields = focus.mock.contexts.map((field) => (field as { props: { testID?: string } }).props.testID);
+  focus.mockClear();
+  return fields;
+}
