@@ -1,16 +1,17 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable } from 'react-native';
 import { z } from 'zod';
 
 import { usePostAuthForgotPassword } from '@/api/auth';
-import { Button, Input, Text, useToast } from '@/ui';
+import { Button, Text, useToast } from '@/ui';
 
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
-import { EMAIL_PATTERN, EMAIL_PLACEHOLDER } from './email';
+import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
+import { FormInput } from './FormInput';
 import { failureDetails } from './signInErrors';
 
 // The address goes out exactly as typed, so blanks around it fail here rather than at the server.
@@ -78,26 +79,13 @@ export function ForgotPasswordScreen() {
         <Button testID="forgot-back" label="Back to Login" variant="outline" onPress={backToLogin} />
       ) : (
         <>
-          <Controller
+          <FormInput
             control={control}
             name="email"
-            render={({ field, fieldState }) => (
-              <Input
-                ref={field.ref}
-                testID="forgot-email"
-                label="Email Address"
-                placeholder={EMAIL_PLACEHOLDER}
-                keyboardType="email-address"
-                autoComplete="email"
-                autoCorrect={false}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={fieldState.error?.message}
-                disabled={busy}
-                onSubmitEditing={submit}
-              />
-            )}
+            testID="forgot-email"
+            {...EMAIL_FIELD}
+            disabled={busy}
+            onSubmitEditing={submit}
           />
           <Button
             testID="forgot-submit"

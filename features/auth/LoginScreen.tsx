@@ -1,17 +1,18 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable } from 'react-native';
 import { z } from 'zod';
 
 import { useAuth } from '@/session/auth/useAuth';
 import { brandConfig } from '@/session/brand';
-import { Button, Input, Text, useToast } from '@/ui';
+import { Button, Text, useToast } from '@/ui';
 
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
-import { EMAIL_PATTERN, EMAIL_PLACEHOLDER } from './email';
+import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
+import { FormInput } from './FormInput';
 import { failureDetails, signInErrorText } from './signInErrors';
 
 export const loginSchema = z.object({
@@ -61,45 +62,17 @@ export function LoginScreen() {
         caption="Enter your credentials to enter your society dashboard"
       />
 
-      <Controller
-        control={control}
-        name="username"
-        render={({ field, fieldState }) => (
-          <Input
-            ref={field.ref}
-            testID="login-email"
-            label="Email Address"
-            placeholder={EMAIL_PLACEHOLDER}
-            keyboardType="email-address"
-            autoComplete="email"
-            autoCorrect={false}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            disabled={busy}
-          />
-        )}
-      />
-      <Controller
+      <FormInput control={control} name="username" testID="login-email" {...EMAIL_FIELD} disabled={busy} />
+      <FormInput
         control={control}
         name="password"
-        render={({ field, fieldState }) => (
-          <Input
-            ref={field.ref}
-            testID="login-password"
-            label="Password"
-            placeholder="••••••••"
-            isPassword
-            autoComplete="password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            disabled={busy}
-            onSubmitEditing={submit}
-          />
-        )}
+        testID="login-password"
+        label="Password"
+        placeholder="••••••••"
+        isPassword
+        autoComplete="password"
+        disabled={busy}
+        onSubmitEditing={submit}
       />
 
       <Button testID="login-submit" label="Login" isLoading={busy} onPress={submit} className="mt-2" />
