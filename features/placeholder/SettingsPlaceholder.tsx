@@ -1,13 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Pressable, Switch, View } from 'react-native';
 
+import { useAppLock } from '@/session/appLock';
 import { useAuth } from '@/session/auth/useAuth';
-import { AppHeader, Button, Text } from '@/ui';
+import { AppHeader, Button, Text, useToast } from '@/ui';
 
-/** Stands in for the settings hub; sign-out is here so the session can be ended. */
+type Link = { testID: string; label: string; href: Href };
+
+const LINKS: Link[] = [
+  { testID: 'settings-edit-profile', label: 'Edit Profile', href: '/edit-profile' },
+  { testID: 'settings-devices', label: 'Sessions', href: '/devices' },
+  { testID: 'settings-data-deletion', label: 'Request Data Deletion', href: '/request-data-deletion' },
+];
+
+const SOCIETY_LINK: Link = {
+  testID: 'settings-switch-society',
+  label: 'Switch Society',
+  href: '/(app)/society-selector',
+};
+
+/** Stands in for the settings hub: its links, the app-lock switch and sign-out. */
 export function SettingsPlaceholder() {
-  const { user, logout } = useAuth();
+  const router = useRouter();
+  const toast = useToast();
+  const { user, companies, logout } = useAuth();
+  const { isAppLockEnabled, setAppLockEnabled } = useAppLock();
   const [signingOut, setSigningOut] = useState(false);
+  const links = companies.length > 1 ? [SOCIETY_LINK, ...LINKS] : LINKS;
 
   const onSignOut = async () => {
     setSigningOut(true);
@@ -25,6 +46,30 @@ export function SettingsPlaceholder() {
         <Text variant="subheading" className="mb-6 text-center">
           {user?.name ?? ''}
         </Text>
+        {links.map((link) => (
+          <Pressable
+            key={link.testID}
+            testID={link.testID}
+            accessibilityRole="button"
+            onPress={() => router.push(link.href)}
+            className="mb-2 flex-row items-center justify-between rounded-xl border border-border px-4 py-3"
+          >
+            <Text>{link.label}</Text>
+            <MaterialIcons name="chevron-right" size={22} color="#667085" />
+          </Pressable>
+        ))}
+        <View className="mb-6 flex-row items-center justify-between rounded-xl border border-border px-4 py-3">
+          <Text>App Lock</Text>
+          <Switch
+            testID="settings-app-lock"
+            value={isAppLockEnabled}
+            onValueChange={(enabled) =>
+              setAppLockEnabled(enabled).catch(() =>
+                toast.error('Could not change the app lock. Please try again.'),
+              )
+            }
+          />
+        </View>
         <Button
           testID="settings-logout"
           label="Sign out"

@@ -8,6 +8,10 @@ jest.mock('@/session/auth/useAuth', () => ({
 jest.mock('@/api/core', () => ({
   useGetMeCapabilities: () => jest.requireActual('@/session/__tests__/routerHarness').useMockMeCapabilities(),
 }));
+// The settings screen reads the app-lock flag; its provider is not part of these route tests.
+jest.mock('@/session/appLock', () => ({
+  useAppLock: () => ({ isAppLockEnabled: false, setAppLockEnabled: async () => {} }),
+}));
 jest.mock('@/api/auth', () => ({
   usePostAuthForgotPassword: () => ({}),
   usePostAuthChangePassword: () => ({}),
