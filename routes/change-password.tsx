@@ -1,4 +1,4 @@
-import { ForcedChangePasswordScreen } from '@/features/auth/ForcedChangePasswordScreen';
+import { ForcedChangePasswordScreen } from '@/session/auth';
 
 export default function ChangePasswordRoute() {
   return <ForcedChangePasswordScreen />;

@@ -1,4 +1,4 @@
-import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
+import { ForgotPasswordScreen } from '@/session/auth';
 
 export default function ForgotPasswordRoute() {
   return <ForgotPasswordScreen />;

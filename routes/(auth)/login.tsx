@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/features/auth/LoginScreen';
+import { LoginScreen } from '@/session/auth';
 
 export default function LoginRoute() {
   return <LoginScreen />;
