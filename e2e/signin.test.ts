@@ -178,6 +178,16 @@ describe('a member of two societies', () => {
       );
     }));
 
+  test('reaches the selector from the settings screen too', () =>
+    withApp('/', async (app) => {
+      await signIn(app, 'multi');
+      await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'app-header-avatar').click();
+      await visible(app, 'settings-switch-society').click({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'society-selector-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await pathname(app), '/society-selector');
+    }));
+
   test('an access token that expires mid-session is renewed unnoticed', () =>
     withApp('/', async (app) => {
       const { page } = app;
