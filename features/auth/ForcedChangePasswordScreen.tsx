@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { usePostAuthChangePassword } from '@/api/auth';
@@ -7,6 +7,7 @@ import { Button, Input, Text, useToast } from '@/ui';
 
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { failureDetails } from './signInErrors';
+import { useSingleFlight } from './useSingleFlight';
 
 const MIN_PASSWORD_LENGTH = 6;
 const FALLBACK_ERROR = 'Failed to update password. Check your current password.';
@@ -27,29 +28,24 @@ export function ForcedChangePasswordScreen() {
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, run } = useSingleFlight();
 
-  const onSubmit = async () => {
-    if (inFlight.current) return;
+  const onSubmit = () => {
     setError('');
     const invalid = validatePasswordChange(current, next, confirm);
     if (invalid) {
       setError(invalid);
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await mutateAsync({ data: { current_password: current, new_password: next } });
-      await updateUser({ force_password_reset: false });
-      toast.success('Your password has been updated.');
-    } catch (failure) {
-      setError(failureDetails(failure).message || FALLBACK_ERROR);
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    void run(async () => {
+      try {
+        await mutateAsync({ data: { current_password: current, new_password: next } });
+        await updateUser({ force_password_reset: false });
+        toast.success('Your password has been updated.');
+      } catch (failure) {
+        setError(failureDetails(failure).message || FALLBACK_ERROR);
+      }
+    });
   };
 
   return (

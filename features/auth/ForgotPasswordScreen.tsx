@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable } from 'react-native';
 import { z } from 'zod';
@@ -13,6 +13,7 @@ import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
 import { FormInput } from './FormInput';
 import { failureDetails } from './signInErrors';
+import { useSingleFlight } from './useSingleFlight';
 
 // The address goes out exactly as typed, so blanks around it fail here rather than at the server.
 export const forgotPasswordSchema = z.object({
@@ -27,9 +28,8 @@ export function ForgotPasswordScreen() {
   const router = useRouter();
   const toast = useToast();
   const { mutateAsync } = usePostAuthForgotPassword();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [sent, setSent] = useState(false);
-  const inFlight = useRef(false);
 
   const { control, handleSubmit } = useForm<ForgotPasswordValues>({
     resolver: zodResolver(forgotPasswordSchema),
@@ -42,22 +42,17 @@ export function ForgotPasswordScreen() {
     else router.replace('/(auth)/login');
   };
 
-  const onSubmit = async ({ email }: ForgotPasswordValues) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await mutateAsync({ data: { email } });
-      setSent(true);
-    } catch (error) {
-      const { errorCode, message } = failureDetails(error);
-      console.warn('[Forgot Password] Request failed', errorCode, message);
-      toast.error(message || FALLBACK_ERROR);
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+  const onSubmit = ({ email }: ForgotPasswordValues) =>
+    run(async () => {
+      try {
+        await mutateAsync({ data: { email } });
+        setSent(true);
+      } catch (error) {
+        const { errorCode, message } = failureDetails(error);
+        console.warn('[Forgot Password] Request failed', errorCode, message);
+        toast.error(message || FALLBACK_ERROR);
+      }
+    });
 
   const submit = () => {
     void handleSubmit(onSubmit)();

@@ -1,6 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable } from 'react-native';
 import { z } from 'zod';
@@ -14,6 +13,7 @@ import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
 import { FormInput } from './FormInput';
 import { failureDetails, signInErrorText } from './signInErrors';
+import { useSingleFlight } from './useSingleFlight';
 
 export const loginSchema = z.object({
   username: z.string().trim().regex(EMAIL_PATTERN, 'Please enter a valid email address'),
@@ -26,30 +26,23 @@ export function LoginScreen() {
   const router = useRouter();
   const toast = useToast();
   const { loginWithEmail } = useAuth();
-  const [busy, setBusy] = useState(false);
-  // Guards the gap between a tap and the re-render that disables the button.
-  const inFlight = useRef(false);
+  const { busy, run } = useSingleFlight();
 
   const { control, handleSubmit } = useForm<LoginFormValues>({
     resolver: zodResolver(loginSchema),
     defaultValues: { username: '', password: '' },
   });
 
-  const onSubmit = async ({ username, password }: LoginFormValues) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await loginWithEmail(username, password);
-    } catch (error) {
-      const { errorCode, message } = failureDetails(error);
-      console.warn('[Login] Authentication request error', errorCode, message);
-      toast.error(signInErrorText(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+  const onSubmit = ({ username, password }: LoginFormValues) =>
+    run(async () => {
+      try {
+        await loginWithEmail(username, password);
+      } catch (error) {
+        const { errorCode, message } = failureDetails(error);
+        console.warn('[Login] Authentication request error', errorCode, message);
+        toast.error(signInErrorText(error));
+      }
+    });
 
   const submit = () => {
     void handleSubmit(onSubmit)();
