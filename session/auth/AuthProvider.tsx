@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { postAuthLogin, postAuthLogout, postDeviceRegister } from '@/api/auth';
+import { postAuthLogout, postDeviceRegister, usePostAuthLogin } from '@/api/auth';
 import { getMeCapabilities } from '@/api/core';
 import { clearNotificationReadMarks } from '@/api/notificationReadMarks';
 import { onForceLogout } from '@/session/http';
@@ -132,21 +132,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const selectCompany = useCallback<AuthContextValue['selectCompany']>(
     async (companyGuid, ledgerGuid) => {
+      const storeChoice = async (key: string, value: string | null | undefined, field: keyof Selection) => {
+        if (value) await setItem(key, value);
+        else await deleteItem(key);
+        setSelection((s) => ({ ...s, [field]: value || null }));
+      };
       try {
-        if (companyGuid) {
-          await setItem(STORAGE_KEYS.activeCompanyGuid, companyGuid);
-          setSelection((s) => ({ ...s, companyGuid }));
-        } else {
-          await deleteItem(STORAGE_KEYS.activeCompanyGuid);
-          setSelection((s) => ({ ...s, companyGuid: null }));
-        }
-        if (ledgerGuid) {
-          await setItem(STORAGE_KEYS.activeLedgerGuid, ledgerGuid);
-          setSelection((s) => ({ ...s, ledgerGuid }));
-        } else {
-          await deleteItem(STORAGE_KEYS.activeLedgerGuid);
-          setSelection((s) => ({ ...s, ledgerGuid: null }));
-        }
+        await storeChoice(STORAGE_KEYS.activeCompanyGuid, companyGuid, 'companyGuid');
+        await storeChoice(STORAGE_KEYS.activeLedgerGuid, ledgerGuid, 'ledgerGuid');
         void queryClient.invalidateQueries();
       } catch (error) {
         console.warn('[AuthContext] Failed to save active company guid selection', describe(error).message);
@@ -155,16 +148,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [queryClient],
   );
 
+  const { mutateAsync: sendSignIn } = usePostAuthLogin();
   const loginWithEmail = useCallback<AuthContextValue['loginWithEmail']>(
     async (username, password) => {
       setIsLoading(true);
       try {
-        const answer = (await postAuthLogin({
-          username,
-          password,
-          device_id: deviceId(),
-          device_name: deviceName(),
-          platform: 'android',
+        const answer = (await sendSignIn({
+          data: { username, password, device_id: deviceId(), device_name: deviceName(), platform: 'android' },
         })) as LoginResponse | undefined;
         if (!answer?.access_token) throw new Error('No access token returned from server.');
         // Tokens without a user would leave a half-signed-in device: nothing is stored.
@@ -191,7 +181,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsLoading(false);
       }
     },
-    [forgetPreviousAccount, selectCompany, setUser],
+    [forgetPreviousAccount, selectCompany, sendSignIn, setUser],
   );
 
   const logout = useCallback<AuthContextValue['logout']>(async () => {
@@ -249,6 +239,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       forgetPreviousAccount();
     });
 
+    // Each step sets its part at once: what was set before an unreadable record stays.
+    const restoreFromCache = (
+      storedUser: string,
+      storedCompanies: string | null,
+      storedCompany: string | null,
+      storedLedger: string | null,
+    ) => {
+      setUser(JSON.parse(storedUser) as AuthUser);
+      if (storedCompanies) setCompanies(sanitizeCompanies(JSON.parse(storedCompanies)));
+      if (storedCompany) setSelection((s) => ({ ...s, companyGuid: storedCompany }));
+      if (storedLedger) setSelection((s) => ({ ...s, ledgerGuid: storedLedger }));
+    };
+
     let active = true;
     const hydrateSession = async () => {
       try {
@@ -289,10 +292,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           );
         }
 
-        setUser(JSON.parse(storedUser) as AuthUser);
-        if (storedCompanies) setCompanies(sanitizeCompanies(JSON.parse(storedCompanies)));
-        if (storedCompany) setSelection((s) => ({ ...s, companyGuid: storedCompany }));
-        if (storedLedger) setSelection((s) => ({ ...s, ledgerGuid: storedLedger }));
+        restoreFromCache(storedUser, storedCompanies, storedCompany, storedLedger);
       } catch (error) {
         console.warn('[AuthContext] Failed to hydrate authentication state', describe(error).message);
       } finally {

@@ -1,8 +1,7 @@
 // The one import point for the session store, the sign-in screens and the two auth bindings
 // other features use.
-export { AuthProvider, LAST_USERNAME_KEY, sanitizeCompanies } from './AuthProvider';
+export { AuthProvider, LAST_USERNAME_KEY } from './AuthProvider';
 export { useAuth } from './useAuth';
-export type { AuthContextValue, AuthUser, CompanyMembership, LoginResponse } from './types';
 export { LoginScreen, loginSchema } from '@/features/auth/LoginScreen';
 export { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 export { ForcedChangePasswordScreen } from '@/features/auth/ForcedChangePasswordScreen';

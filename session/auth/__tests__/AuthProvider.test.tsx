@@ -3,24 +3,18 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
-import { postAuthLogin, postAuthLogout, postDeviceRegister } from '@/api/auth';
-import { getMeCapabilities } from '@/api/core';
 import { addNotificationReadMark, hasNotificationReadMark } from '@/api/notificationReadMarks';
-import { emitForceLogout } from '@/session/http';
+import { customInstance, emitForceLogout } from '@/session/http';
 import { STORAGE_KEYS } from '@/session/storageKeys';
 
 import { AuthProvider, sanitizeCompanies, useAuth } from '../AuthProvider';
 import type { AuthContextValue } from '../types';
 
-jest.mock('@/api/auth', () => ({
-  postAuthLogin: jest.fn(),
-  postAuthLogout: jest.fn(),
-  postDeviceRegister: jest.fn(),
-}));
-jest.mock('@/api/core', () => ({ getMeCapabilities: jest.fn() }));
+// The real bindings run; only the wire is replaced, one answer function per path.
 jest.mock('@/session/http', () => {
   const listeners: (() => void)[] = [];
   return {
+    customInstance: jest.fn(),
     onForceLogout: (l: () => void) => {
       listeners.push(l);
       return () => listeners.splice(listeners.indexOf(l) >>> 0, 1);
@@ -29,10 +23,23 @@ jest.mock('@/session/http', () => {
   };
 });
 
-const login = postAuthLogin as jest.Mock;
-const logoutCall = postAuthLogout as jest.Mock;
-const register = postDeviceRegister as jest.Mock;
-const check = getMeCapabilities as jest.Mock;
+const login = jest.fn();
+const logoutCall = jest.fn();
+const register = jest.fn();
+const check = jest.fn();
+const ROUTES: Record<string, jest.Mock> = {
+  'POST /auth/login': login,
+  'POST /auth/logout': logoutCall,
+  'POST /device/register': register,
+  'GET /me/capabilities': check,
+};
+(customInstance as jest.Mock).mockImplementation(
+  (path: string, config: { method: string; body?: string }) => {
+    const route = ROUTES[`${config.method} ${path}`];
+    if (!route) throw new Error(`unexpected request ${config.method} ${path}`);
+    return route(...(config.body === undefined ? [] : [JSON.parse(config.body)]));
+  },
+);
 // The in-memory store of jest.setup.ts.
 const secure = () => SecureStore as unknown as { __store: Map<string, string>; deleteItemAsync: jest.Mock };
 
@@ -60,7 +67,10 @@ function storeSession(extra: Record<string, string> = {}) {
 }
 
 function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // No collection timers: they would outlive the test run.
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <AuthProvider>{children}</AuthProvider>
@@ -80,6 +90,7 @@ async function signedOutStart() {
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  for (const route of Object.values(ROUTES)) route.mockReset();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   logoutCall.mockResolvedValue({ success: true });
 });
@@ -246,6 +257,24 @@ describe('loginWithEmail', () => {
     expect(auth().activeCompany).toEqual(GM);
     expect(auth().isLoading).toBe(false);
     expect(invalidate).toHaveBeenCalledWith();
+  });
+
+  it('runs the sign-in request as the login mutation, loading until the session is stored', async () => {
+    let answerLogin!: (v: unknown) => void;
+    login.mockReturnValue(new Promise((r) => (answerLogin = r)));
+    const { auth, client } = await signedOutStart();
+    let done!: Promise<void>;
+    act(() => {
+      done = auth().loginWithEmail('member@havrona.test', 'secret1');
+    });
+    await waitFor(() => expect(client.isMutating({ mutationKey: ['postAuthLogin'] })).toBe(1));
+    expect(auth().isLoading).toBe(true);
+    await act(async () => {
+      answerLogin(answer);
+      await done;
+    });
+    expect(client.isMutating()).toBe(0);
+    expect(auth()).toMatchObject({ user: MEMBER, isLoading: false });
   });
 
   it('keeps a stored refresh token when the answer has none, and clears the selection without memberships', async () => {
