@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { DEMO_USERS } from '../mock-api/state';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  requestLog,
+  SCREEN_TIMEOUT,
+  signInToDashboard,
+  visible,
+  type AppSession,
+} from './harness';
 
 after(closeBrowser);
 
@@ -14,25 +21,12 @@ type Logged = {
   contentType: string | null;
 };
 
-const SCREEN_TIMEOUT = 20000;
-
-const visible = (app: AppSession, testID: string) =>
-  app.page.getByTestId(testID).filter({ visible: true }).first();
-
-async function signInAsMember(app: AppSession) {
-  await visible(app, 'login-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await app.page.getByTestId('login-email').fill(DEMO_USERS.member.email);
-  await app.page.getByTestId('login-password').fill(DEMO_USERS.member.password);
-  await app.page.getByTestId('login-submit').click();
-  await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-}
-
-const requests = async (app: AppSession) => (await app.control('requests', undefined, 'GET')) as Logged[];
+const requests = (app: AppSession) => requestLog<Logged>(app);
 
 async function withSignedInApp(body: (app: AppSession) => Promise<void>) {
   const app = await openApp('/login');
   try {
-    await signInAsMember(app);
+    await signInToDashboard(app, 'member');
     await app.control('requests', undefined, 'DELETE');
     await body(app);
   } finally {

@@ -2,40 +2,15 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { DEMO_USERS } from '../mock-api/state';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, SCREEN_TIMEOUT, signInToDashboard, visible, withApp } from './harness';
 
 after(closeBrowser);
 
-const SCREEN_TIMEOUT = 20000;
-
-/** Stacks keep earlier screens mounted; only the one on top is visible. */
-function visible(app: AppSession, testID: string) {
-  return app.page.getByTestId(testID).filter({ visible: true }).first();
-}
-
-async function signInAsMember(app: AppSession) {
-  const { page } = app;
-  await page.getByTestId('login-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await page.getByTestId('login-email').fill(DEMO_USERS.member.email);
-  await page.getByTestId('login-password').fill(DEMO_USERS.member.password);
-  await page.getByTestId('login-submit').click();
-  await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-}
-
-async function withApp(body: (app: AppSession) => Promise<void>) {
-  const app = await openApp('/');
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
-}
-
 describe('device services in the browser', () => {
   test('with the lock on, a reload shows the lock screen and the account password opens it', () =>
-    withApp(async (app) => {
+    withApp('/', async (app) => {
       const { page } = app;
-      await signInAsMember(app);
+      await signInToDashboard(app, 'member');
       await page.evaluate(() => window.localStorage.setItem('hvr_app_lock_enabled', '1'));
       await page.reload();
 
@@ -60,8 +35,8 @@ describe('device services in the browser', () => {
     }));
 
   test("the header's bell shows the unread count of the stand-in, capped as 9+", () =>
-    withApp(async (app) => {
-      await signInAsMember(app);
+    withApp('/', async (app) => {
+      await signInToDashboard(app, 'member');
       const badge = visible(app, 'app-header-badge');
       await badge.waitFor({ timeout: SCREEN_TIMEOUT });
       assert.equal((await badge.innerText()).trim(), '9+');

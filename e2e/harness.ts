@@ -3,7 +3,9 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { LoggedRequest } from '../mock-api/app';
 import { startServer } from '../mock-api/server';
+import { DEMO_USERS } from '../mock-api/state';
 
 export const WEB_ROOT = path.resolve(__dirname, '..', process.env.HVR_WEB_ROOT ?? 'dist-web');
 
@@ -104,4 +106,47 @@ export async function openApp(initialPath = '/'): Promise<AppSession> {
       if (pageErrors.length) throw new Error(`Page errors: ${pageErrors.join(' | ')}`);
     },
   };
+}
+
+export const SCREEN_TIMEOUT = 20000;
+
+export type DemoUser = keyof typeof DEMO_USERS;
+
+/** Stacks keep earlier screens mounted; only the one on top is visible. */
+export function visible(app: AppSession, testID: string) {
+  return app.page.getByTestId(testID).filter({ visible: true }).first();
+}
+
+export function visibleText(app: AppSession, text: string) {
+  return app.page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+/** Fills and submits the login form; where the app lands is the caller's to check. */
+export async function signIn(app: AppSession, who: DemoUser, password: string = DEMO_USERS[who].password) {
+  const { page } = app;
+  await visible(app, 'login-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.getByTestId('login-email').fill(DEMO_USERS[who].email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs in and waits for the home dashboard. */
+export async function signInToDashboard(app: AppSession, who: DemoUser) {
+  await signIn(app, who);
+  await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+}
+
+/** Opens the app at `path`, runs `body`, and always closes the page and the stand-in. */
+export async function withApp(path: string, body: (app: AppSession) => Promise<void>) {
+  const app = await openApp(path);
+  try {
+    await body(app);
+  } finally {
+    await app.close();
+  }
+}
+
+/** The stand-in's log of the requests it has answered. */
+export async function requestLog<T extends Partial<LoggedRequest>>(app: AppSession): Promise<T[]> {
+  return (await app.control('requests', undefined, 'GET')) as T[];
 }

@@ -2,51 +2,30 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { DEMO_USERS } from '../mock-api/state';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import {
+  closeBrowser,
+  requestLog,
+  SCREEN_TIMEOUT,
+  signIn,
+  visible,
+  visibleText,
+  withApp,
+  type AppSession,
+  type DemoUser,
+} from './harness';
 
 after(closeBrowser);
 
-type Demo = keyof typeof DEMO_USERS;
 type Logged = { method: string; path: string; companyGuid: string | null };
-
-const SCREEN_TIMEOUT = 20000;
-
-async function signIn(app: AppSession, who: Demo, password: string = DEMO_USERS[who].password) {
-  const { page } = app;
-  await visible(app, 'login-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await page.getByTestId('login-email').fill(DEMO_USERS[who].email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
 
 async function pathname(app: AppSession) {
   return new URL(app.page.url()).pathname;
 }
 
-async function requests(app: AppSession) {
-  return (await app.control('requests', undefined, 'GET')) as Logged[];
-}
-
-/** Stacks keep earlier screens mounted; only the one on top is visible. */
-function visible(app: AppSession, testID: string) {
-  return app.page.getByTestId(testID).filter({ visible: true }).first();
-}
-
-function visibleText(app: AppSession, text: string) {
-  return app.page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-async function withApp(path: string, body: (app: AppSession) => Promise<void>) {
-  const app = await openApp(path);
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
-}
+const requests = (app: AppSession) => requestLog<Logged>(app);
 
 describe('signing in', () => {
-  const landings: [Demo, string, string[], string[]][] = [
+  const landings: [DemoUser, string, string[], string[]][] = [
     ['admin', 'society_admin', ['tab-index', 'tab-complaints', 'tab-ledger-balances'], ['tab-security-gate']],
     [
       'guard',

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { DEMO_USERS } from '../mock-api/state';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, signIn } from './harness';
 
 after(closeBrowser);
 
@@ -54,10 +53,7 @@ test("a screen's own text styles win over the kit text's variant classes", async
   const app = await openApp('/login');
   try {
     const { page } = app;
-    await page.getByTestId('login-email').waitFor({ timeout: 20000 });
-    await page.getByTestId('login-email').fill(DEMO_USERS.member.email);
-    await page.getByTestId('login-password').fill(DEMO_USERS.member.password);
-    await page.getByTestId('login-submit').click();
+    await signIn(app, 'member');
     // The header title is a heading whose size and weight come from a style sheet.
     const title = page.getByTestId('app-header-title').filter({ visible: true }).first();
     await title.waitFor({ timeout: 20000 });
