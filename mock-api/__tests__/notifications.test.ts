@@ -217,6 +217,20 @@ describe('GET /dashboard/summary', () => {
     expect(body.emergency_alerts.total).toBe(body.emergency_alerts.items.length);
   });
 
+  it('counts what the live feeds list', async () => {
+    const member = await as('member');
+    const { body } = await member('GET', '/dashboard/summary?scope=all');
+    const feed = async (widget: string) =>
+      (await member('GET', `/notifications/${widget}?per_page=50&scope=all`)).body.items.length;
+    expect([body.upcoming_events.total, body.active_polls.total, body.emergency_alerts.total]).toEqual([
+      await feed('upcoming-events'),
+      await feed('active-polls'),
+      await feed('emergency-alerts'),
+    ]);
+    expect(body.upcoming_events.total).toBeGreaterThan(0);
+    expect(body.active_polls.total).toBeGreaterThan(0);
+  });
+
   it('refuses a ledger that is not the caller’s', async () => {
     const member = await as('member');
     const { status, body } = await member('GET', '/dashboard/summary?ledger_guid=led-gm-a101');

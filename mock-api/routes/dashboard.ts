@@ -1,7 +1,7 @@
 import { fail, type RouteFamily } from '../http';
 import { table, type MockState } from '../state';
 import { coreTable } from './core';
-import { scopeOf, toItem, visibleNotifications } from './notifications';
+import { isLive, scopeOf, toItem, visibleNotifications } from './notifications';
 
 type DashboardTable = {
   /** society → gate counters, until the visitor family keeps its own */
@@ -62,22 +62,13 @@ export const registerDashboard: RouteFamily = (api, ctx) => {
       dashboard.advance_balance = Math.max(0, -balance);
     }
 
-    const now = Date.now();
-    const today = new Date(now);
-    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const rows = visibleNotifications(state, user, societies);
-    const events = rows.filter((n) => n.type === 'event' && !!n.event_date && n.event_date >= todayText);
-    const polls = rows.filter(
-      (n) =>
-        n.type === 'poll' &&
-        !!n.poll_expires_at &&
-        new Date(n.poll_expires_at.replace(' ', 'T')).getTime() > now,
-    );
-    const alerts = rows.filter((n) => n.type === 'emergency' && n.active);
+    const live = (type: string) => rows.filter((n) => n.type === type && isLive(n));
+    const alerts = live('emergency');
     return c.json({
       dashboard,
-      upcoming_events: { total: events.length },
-      active_polls: { total: polls.length },
+      upcoming_events: { total: live('event').length },
+      active_polls: { total: live('poll').length },
       emergency_alerts: { total: alerts.length, items: alerts.map((n) => toItem(n, user)) },
     });
   });

@@ -269,7 +269,8 @@ function pollResults(n: StoredNotification) {
   };
 }
 
-function isLive(n: StoredNotification, now = Date.now()): boolean {
+/** A coming event, an open poll or an active alert. */
+export function isLive(n: StoredNotification, now = Date.now()): boolean {
   if (n.type === 'event') return !!n.event_date && n.event_date >= localDate(new Date(now));
   if (n.type === 'poll')
     return !!n.poll_expires_at && new Date(n.poll_expires_at.replace(' ', 'T')).getTime() > now;
