@@ -12,7 +12,9 @@ import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
 import { FormInput } from './FormInput';
-import { failureDetails, signInErrorText } from './signInErrors';
+import { failureDetails } from '@/session/failureDetails';
+
+import { signInErrorText } from './signInErrors';
 import { useSingleFlight } from './useSingleFlight';
 
 export const loginSchema = z.object({

@@ -1,4 +1,4 @@
-import { failureDetails } from '@/features/auth/signInErrors';
+import { failureDetails } from '@/session/failureDetails';
 import { deleteItem, getItem, setItem } from '@/session/secureStore';
 import { STORAGE_KEYS } from '@/session/storageKeys';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { failureDetails } from '@/features/auth/signInErrors';
+import { failureDetails } from '@/session/failureDetails';
 import { useAuth } from '@/session/auth/useAuth';
 
 import { isPushEnabled, setStoredFcmToken } from './pushPreferences';

@@ -1,0 +1,11 @@
+/** The two fields of a failure that may be logged or shown; never the request it carries. */
+export function failureDetails(error: unknown): { errorCode?: string; message: string } {
+  if (error && typeof error === 'object') {
+    const { errorCode, message } = error as { errorCode?: unknown; message?: unknown };
+    return {
+      errorCode: typeof errorCode === 'string' ? errorCode : undefined,
+      message: typeof message === 'string' ? message : '',
+    };
+  }
+  return { message: typeof error === 'string' ? error : '' };
+}
