@@ -158,6 +158,12 @@ export async function performTokenRefresh(): Promise<string> {
   return accessToken;
 }
 
+/** False once a newer sign-in is stored: a late refusal of an older session must not end it. */
+async function sentWithStoredToken(config: InternalAxiosRequestConfig | undefined): Promise<boolean> {
+  const stored = await getItem(STORAGE_KEYS.authToken).catch(() => null);
+  return !stored || config?.headers?.get('Authorization') === `Bearer ${stored}`;
+}
+
 apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
   const config = error.config as RetryableConfig | undefined;
   const status = error.response?.status;
@@ -170,7 +176,7 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
       accessToken = await sharedRenewal();
     } catch (renewalError) {
       console.warn('[API Client] Refresh handshake failed — logging out', messageOf(renewalError));
-      await forceLocalLogout();
+      if (await sentWithStoredToken(config)) await forceLocalLogout();
       throw mapError(error);
     }
     config.headers.set('Authorization', `Bearer ${accessToken}`);
@@ -178,7 +184,7 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
   }
 
   if (status === 401 && (errorCode === 'token_invalid' || errorCode === 'account_disabled')) {
-    await forceLocalLogout();
+    if (await sentWithStoredToken(config)) await forceLocalLogout();
   }
   throw mapError(error);
 });

@@ -6,7 +6,7 @@ import { API_BASE } from '@/mock-api/app';
 import { startServer } from '@/mock-api/server';
 import { DEMO_USERS } from '@/mock-api/state';
 import { brandConfig } from '@/session/brand';
-import { apiClient } from '@/session/http';
+import { apiClient, customInstance } from '@/session/http';
 import { STORAGE_KEYS } from '@/session/storageKeys';
 
 import { AuthProvider, useAuth } from '../AuthProvider';
@@ -99,5 +99,25 @@ describe('the session store against the stand-in', () => {
     await waitFor(() => expect(store().has(K.authToken)).toBe(false));
     expect(store().has(K.refreshToken)).toBe(false);
     expect(store().has(K.userMetadata)).toBe(false);
+  });
+
+  it('a late refusal of a request from the ended session leaves the new sign-in alone', async () => {
+    const auth = await signedIn();
+    server.mock.addFault({ method: 'GET', path: '/profile', mode: 'delay', delayMs: 600, times: 1 });
+    const late = customInstance('/profile', { method: 'GET' }).catch((e: unknown) => e);
+    await waitFor(() => expect(server.mock.requests().some((r) => r.path === '/profile')).toBe(true));
+
+    // The session ends elsewhere and the user signs in again while that request is held.
+    server.mock.state().accessTokens.clear();
+    server.mock.state().refreshTokens.clear();
+    await act(() => auth.current.loginWithEmail(DEMO_USERS.member.email, DEMO_USERS.member.password));
+    const fresh = store().get(K.authToken);
+
+    await act(async () => {
+      expect(await late).toMatchObject({ errorCode: 'token_invalid' });
+    });
+    expect(auth.current.user).toMatchObject({ email: DEMO_USERS.member.email });
+    expect(store().get(K.authToken)).toBe(fresh);
+    expect(store().has(K.refreshToken)).toBe(true);
   });
 });
