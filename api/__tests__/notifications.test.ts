@@ -11,6 +11,7 @@ import {
   getNotificationHistory,
   getNotificationWidget,
   getPostNotificationsReadAllUrl,
+  postNotificationsBroadcast,
   postNotificationsVote,
   useDashboardSummary,
   useMarkNotificationRead,
@@ -98,6 +99,28 @@ describe('generated client', () => {
 
   it('read-all without a record has no "?"', () => {
     expect(getPostNotificationsReadAllUrl()).toBe('/notifications/read-all');
+  });
+
+  it('a broadcast sends its parts in the fixed order, empty ones too, one part per poll option', async () => {
+    await postNotificationsBroadcast({
+      'poll_options[]': ['Yes', 'No'],
+      poll_expires_at: '2027-01-09 18:00:00',
+      message: '',
+      title: 'Gate colour',
+      wing: 'B',
+      type: 'poll',
+    });
+    const [path, { body }] = send.mock.calls[0] as [string, { body: FormData }];
+    expect(path).toBe('/notifications/broadcast');
+    expect([...(body as unknown as { entries(): Iterable<[string, unknown]> }).entries()]).toEqual([
+      ['type', 'poll'],
+      ['title', 'Gate colour'],
+      ['message', ''],
+      ['wing', 'B'],
+      ['poll_expires_at', '2027-01-09 18:00:00'],
+      ['poll_options[]', 'Yes'],
+      ['poll_options[]', 'No'],
+    ]);
   });
 
   it('a vote goes as JSON with its own content type under the caller headers', async () => {
