@@ -27,3 +27,12 @@ jest.mock('expo-secure-store', () => {
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
 });
+
+// The default build announces its edition fallback whenever the brand unit loads, so every
+// suite would print it; drop that one expected line (tests that spy on console.warn still see it).
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[Branding] Configuration for "default" not found.'))
+    return;
+  consoleWarn(...args);
+};
