@@ -1,6 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { API_BASE } from '@/mock-api/app';
 import { startServer } from '@/mock-api/server';
@@ -9,7 +7,7 @@ import { brandConfig } from '@/session/brand';
 import { apiClient, customInstance } from '@/session/http';
 import { STORAGE_KEYS } from '@/session/storageKeys';
 
-import { AuthProvider, useAuth } from '../AuthProvider';
+import { renderAuth } from './renderAuth';
 
 // The node build of axios talks to the in-process stand-in over loopback.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -37,18 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-function mount() {
-  // No collection timers: they would outlive the test run.
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
-  return renderHook(() => useAuth(), { wrapper }).result;
-}
+const mount = () => renderAuth().hook.result;
 
 async function signedIn() {
   const auth = mount();

@@ -1,14 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ReactNode } from 'react';
 
 import { addNotificationReadMark, hasNotificationReadMark } from '@/api/notificationReadMarks';
 import { customInstance, emitForceLogout } from '@/session/http';
 import { STORAGE_KEYS } from '@/session/storageKeys';
 
-import { AuthProvider, sanitizeCompanies, useAuth } from '../AuthProvider';
+import { sanitizeCompanies, useAuth } from '../AuthProvider';
 import type { AuthContextValue } from '../types';
+import { renderAuth } from './renderAuth';
 
 // The real bindings run; only the wire is replaced, one answer function per path.
 jest.mock('@/session/http', () => {
@@ -66,20 +66,7 @@ function storeSession(extra: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(extra)) s.set(k, v);
 }
 
-function setup() {
-  // No collection timers: they would outlive the test run.
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
-  const hook = renderHook(() => useAuth(), { wrapper });
-  const auth = () => hook.result.current as AuthContextValue;
-  return { client, auth, hook };
-}
+const setup = renderAuth;
 
 async function signedOutStart() {
   const ctx = setup();
