@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings: which edition to build and where its API lives. The same edition key is
-// read at run time by session/brand.ts (EXPO_PUBLIC_* values are inlined into the bundle).
+// read at run time by session/base/brand.ts (EXPO_PUBLIC_* values are inlined into the bundle).
 const EDITION = process.env.EXPO_PUBLIC_EDITION ?? 'default';
 
 type Identity = { name: string; slug: string; scheme: string; appId: string };

@@ -26,7 +26,7 @@ import {
   type UseQueryResult,
 } from '@tanstack/react-query';
 
-import { customInstance, type ApiError } from '@/session/http';
+import { customInstance, type ApiError } from '@/session/base/http';
 
 // ---- shapes ---------------------------------------------------------------------------------
 

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useAuth } from '@/session/auth/useAuth';
-import { customInstance, type ApiError } from '@/session/http';
+import { customInstance, type ApiError } from '@/session/base/http';
 
 import { defineRead, defineWrite, json, multipart, shape, type UploadFile } from './binding';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { initDatabase } from './database';
+import { initDatabase } from './base/database';
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -11,9 +11,9 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { brandConfig, type BrandConfig, type PaletteColors } from '@/session/brand';
-import { deleteItem, getItem, setItem } from '@/session/secureStore';
-import { STORAGE_KEYS } from '@/session/storageKeys';
+import { brandConfig, type BrandConfig, type PaletteColors } from '@/session/base/brand';
+import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
+import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
 export type ThemeColors = PaletteColors;
 export type ColorOverrides = Partial<ThemeColors>;

@@ -26,9 +26,9 @@ import {
   useGetVouchersDetailVoucherGuid,
   usePostAccountDeleteRequest,
 } from '@/api/core';
-import { customInstance } from '@/session/http';
+import { customInstance } from '@/session/base/http';
 
-jest.mock('@/session/http', () => ({ customInstance: jest.fn(async () => ({ ok: true })) }));
+jest.mock('@/session/base/http', () => ({ customInstance: jest.fn(async () => ({ ok: true })) }));
 const sent = customInstance as jest.Mock;
 
 beforeEach(() => sent.mockClear());

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
-import { customInstance } from '@/session/http';
+import { customInstance } from '@/session/base/http';
 
 import {
   clearNotificationReadMarks,
@@ -19,7 +19,7 @@ import {
   type NotificationItem,
 } from '../notifications';
 
-jest.mock('@/session/http', () => ({ customInstance: jest.fn() }));
+jest.mock('@/session/base/http', () => ({ customInstance: jest.fn() }));
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => ({ activeCompanyGuid: 'soc-gm' }) }));
 
 const send = customInstance as jest.Mock;

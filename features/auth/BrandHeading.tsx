@@ -1,6 +1,6 @@
 import { Image, View } from 'react-native';
 
-import { brandConfig, getBrandLogo } from '@/session/brand';
+import { brandConfig, getBrandLogo } from '@/session/base/brand';
 import { Text } from '@/ui';
 
 /** The edition's logo over the screen's heading and caption. */

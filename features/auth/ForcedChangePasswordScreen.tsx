@@ -6,7 +6,7 @@ import { useAuth } from '@/session/auth/useAuth';
 import { Button, Input, Text, useToast } from '@/ui';
 
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { failureDetails } from '@/session/failureDetails';
+import { failureDetails } from '@/session/base/failureDetails';
 import { useSingleFlight } from './useSingleFlight';
 
 const MIN_PASSWORD_LENGTH = 6;

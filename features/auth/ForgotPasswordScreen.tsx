@@ -12,7 +12,7 @@ import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
 import { FormInput } from './FormInput';
-import { failureDetails } from '@/session/failureDetails';
+import { failureDetails } from '@/session/base/failureDetails';
 import { useSingleFlight } from './useSingleFlight';
 
 // The address goes out exactly as typed, so blanks around it fail here rather than at the server.

@@ -5,14 +5,14 @@ import { Pressable } from 'react-native';
 import { z } from 'zod';
 
 import { useAuth } from '@/session/auth/useAuth';
-import { brandConfig } from '@/session/brand';
+import { brandConfig } from '@/session/base/brand';
 import { Button, Text, useToast } from '@/ui';
 
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
 import { FormInput } from './FormInput';
-import { failureDetails } from '@/session/failureDetails';
+import { failureDetails } from '@/session/base/failureDetails';
 
 import { signInErrorText } from './signInErrors';
 import { useSingleFlight } from './useSingleFlight';

@@ -1,4 +1,4 @@
-import { failureDetails } from '@/session/failureDetails';
+import { failureDetails } from '@/session/base/failureDetails';
 
 /** The texts a failed sign-in shows, by `errorCode`; the app lock's password view shows the same. */
 export const SIGN_IN_ERROR_TEXTS: Readonly<Record<string, string>> = {

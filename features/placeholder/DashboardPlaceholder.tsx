@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { useAuth } from '@/session/auth/useAuth';
-import { brandConfig } from '@/session/brand';
+import { brandConfig } from '@/session/base/brand';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Text } from '@/ui';
 

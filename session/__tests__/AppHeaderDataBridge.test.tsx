@@ -8,7 +8,7 @@ import { useAppHeaderData } from '@/ui/headerData';
 // The real notification binding over a stand-in transport, so the bridge's key, gating and
 // refreshes run through a real query cache.
 const mockRequest = jest.fn();
-jest.mock('@/session/http', () => ({ customInstance: (path: string) => mockRequest(path) }));
+jest.mock('@/session/base/http', () => ({ customInstance: (path: string) => mockRequest(path) }));
 jest.mock('@/session/push', () => ({
   usePushRegistration: jest.fn(),
   useNotificationTapNavigation: jest.fn(),

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import type { AuthUser } from '@/session/auth/types';
 import { RequireCapability, useCapabilities } from '@/session/capabilities';
-import { customInstance } from '@/session/http';
+import { customInstance } from '@/session/base/http';
 
-jest.mock('@/session/http', () => ({ customInstance: jest.fn() }));
+jest.mock('@/session/base/http', () => ({ customInstance: jest.fn() }));
 
 let mockAuth: { user: AuthUser | null; activeCompanyGuid: string | null };
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => mockAuth }));

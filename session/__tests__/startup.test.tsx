@@ -58,9 +58,9 @@ describe('loading the root layout', () => {
 describe('local database', () => {
   // A fresh copy of the unit each time, so no handle is left over from an earlier test.
   const load = () => {
-    let unit!: typeof import('@/session/database');
+    let unit!: typeof import('@/session/base/database');
     jest.isolateModules(() => {
-      unit = jest.requireActual('@/session/database');
+      unit = jest.requireActual('@/session/base/database');
     });
     return unit;
   };

@@ -12,8 +12,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { useToast } from '@/ui';
 import { useAuth } from '@/session/auth/useAuth';
-import { deleteItem, getItem, setItem } from '@/session/secureStore';
-import { STORAGE_KEYS } from '@/session/storageKeys';
+import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
+import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
 import { hasBiometricHardware, isBiometricEnrolled } from './biometrics';
 

@@ -7,7 +7,7 @@ import { Button, Input, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { LAST_USERNAME_KEY } from '@/session/auth';
 import { useAuth } from '@/session/auth/useAuth';
-import { getItem } from '@/session/secureStore';
+import { getItem } from '@/session/base/secureStore';
 
 import { useAppLock } from './AppLockProvider';
 import { authenticate, hasBiometricHardware } from './biometrics';

@@ -15,9 +15,9 @@ import {
 import { postAuthLogout, postDeviceRegister, usePostAuthLogin } from '@/api/auth';
 import { getMeCapabilities } from '@/api/core';
 import { clearNotificationReadMarks } from '@/api/notificationReadMarks';
-import { onForceLogout } from '@/session/http';
-import { deleteItem, getItem, setItem } from '@/session/secureStore';
-import { STORAGE_KEYS } from '@/session/storageKeys';
+import { onForceLogout } from '@/session/base/http';
+import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
+import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
 import type { AuthContextValue, AuthUser, CompanyMembership, LoginResponse } from './types';
 

@@ -1,6 +1,6 @@
-import { failureDetails } from '@/session/failureDetails';
-import { deleteItem, getItem, setItem } from '@/session/secureStore';
-import { STORAGE_KEYS } from '@/session/storageKeys';
+import { failureDetails } from '@/session/base/failureDetails';
+import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
+import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
 export async function isPushEnabled(): Promise<boolean> {
   try {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { failureDetails } from '@/session/failureDetails';
+import { failureDetails } from '@/session/base/failureDetails';
 import { useAuth } from '@/session/auth/useAuth';
 
 import { isPushEnabled, setStoredFcmToken } from './pushPreferences';

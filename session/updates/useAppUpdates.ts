@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureDetails } from '@/session/failureDetails';
+import { failureDetails } from '@/session/base/failureDetails';
 
 import { checkForUpdate, fetchUpdate, reloadApp, useUpdateAvailableFlag } from './updateService';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { ActionMenuSheet, type ActionMenuHandle, type ActionMenuItem } from '@/ui/ActionMenuSheet';
-import { brandConfig } from '@/session/brand';
+import { brandConfig } from '@/session/base/brand';
 import { ThemeProvider } from '@/ui/theme';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));

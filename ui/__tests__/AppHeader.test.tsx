@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { brandConfig } from '@/session/brand';
+import { brandConfig } from '@/session/base/brand';
 import { AppHeader, type AppHeaderProps } from '@/ui/AppHeader';
 import { AppHeaderDataProvider, useAppHeaderData } from '@/ui/headerData';
 import { ThemeProvider } from '@/ui/theme';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useEffect, type ReactNode } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
-import { brandConfig } from '@/session/brand';
+import { brandConfig } from '@/session/base/brand';
 import { ConfirmDialog, type ConfirmDialogProps } from '@/ui/ConfirmDialog';
 import { ThemeProvider } from '@/ui/theme';
 import { ToastProvider, useToast, type ToastApi } from '@/ui/Toast';

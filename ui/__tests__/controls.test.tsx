@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { createRef, type ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { brandConfig } from '@/session/brand';
+import { brandConfig } from '@/session/base/brand';
 import { ATTACHMENT_ICON_COLORS, getAttachmentIcon } from '@/ui/attachmentIcons';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

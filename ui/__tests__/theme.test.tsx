@@ -2,7 +2,7 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import * as SecureStoreModule from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
-import { brandConfig } from '@/session/brand';
+import { brandConfig } from '@/session/base/brand';
 import { paletteVariables, ThemeProvider, useTheme, type ThemeContextValue } from '@/ui/theme';
 import { ThemeProvider as ThemeProviderAgain, useTheme as useThemeAgain } from '@/ui/useTheme';
 

@@ -5,7 +5,7 @@ import {
   validatePasswordChange,
 } from '@/features/auth/ForcedChangePasswordScreen';
 
-import { apiFailure, deferred, setup } from './setup';
+import { apiFailure, deferred, setup } from '@/testing/kit';
 
 const mockChange = jest.fn();
 const mockUpdateUser = jest.fn();

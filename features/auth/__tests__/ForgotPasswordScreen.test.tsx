@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 
-import { apiFailure, deferred, setup, takeFocusedFields } from './setup';
+import { apiFailure, deferred, setup, takeFocusedFields } from '@/testing/kit';
 
 const mockSend = jest.fn();
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };

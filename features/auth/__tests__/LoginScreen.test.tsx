@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoginScreen, loginSchema } from '@/features/auth/LoginScreen';
 import { SIGN_IN_FALLBACK_TEXT, signInErrorText } from '@/features/auth/signInErrors';
 
-import { apiFailure, deferred, setup, takeFocusedFields } from './setup';
+import { apiFailure, deferred, setup, takeFocusedFields } from '@/testing/kit';
 
 const mockLogin = jest.fn();
 const mockPush = jest.fn();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setup } from '@/features/auth/__tests__/setup';
+import { setup } from '@/testing/kit';
 import { SettingsPlaceholder } from '@/features/placeholder/SettingsPlaceholder';
 
 const mockAuth = { user: { name: 'Manoj' }, companies: [{}], logout: jest.fn() };

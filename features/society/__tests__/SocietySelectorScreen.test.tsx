@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setup } from '@/features/auth/__tests__/setup';
+import { setup } from '@/testing/kit';
 import { SocietySelectorScreen, unitLine } from '@/features/society/SocietySelectorScreen';
 import type { CompanyMembership } from '@/session/auth/types';
 

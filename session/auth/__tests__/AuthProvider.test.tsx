@@ -3,15 +3,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { addNotificationReadMark, hasNotificationReadMark } from '@/api/notificationReadMarks';
-import { customInstance, emitForceLogout } from '@/session/http';
-import { STORAGE_KEYS } from '@/session/storageKeys';
+import { customInstance, emitForceLogout } from '@/session/base/http';
+import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
 import { sanitizeCompanies, useAuth } from '../AuthProvider';
 import type { AuthContextValue } from '../types';
 import { renderAuth } from './renderAuth';
 
 // The real bindings run; only the wire is replaced, one answer function per path.
-jest.mock('@/session/http', () => {
+jest.mock('@/session/base/http', () => {
   const listeners: (() => void)[] = [];
   return {
     customInstance: jest.fn(),

@@ -3,7 +3,7 @@ import { getMeCapabilities, postProfilePhoto } from '@/api/core';
 import { API_BASE } from '@/mock-api/app';
 import { startServer } from '@/mock-api/server';
 import { DEMO_USERS } from '@/mock-api/state';
-import { brandConfig, selectBrand } from '@/session/brand';
+import { brandConfig, selectBrand } from '@/session/base/brand';
 import {
   ApiError,
   apiClient,
@@ -11,8 +11,8 @@ import {
   emitForceLogout,
   forceLocalLogout,
   onForceLogout,
-} from '@/session/http';
-import { STORAGE_KEYS } from '@/session/storageKeys';
+} from '@/session/base/http';
+import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
 // Under jest-expo axios resolves to its browser build; the node build talks to the in-process
 // stand-in over loopback (jest hoists this above the imports).

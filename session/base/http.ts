@@ -6,9 +6,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { brandConfig } from '@/session/brand';
-import { deleteItem, getItem, setItem } from '@/session/secureStore';
-import { STORAGE_KEYS } from '@/session/storageKeys';
+import { brandConfig } from '@/session/base/brand';
+import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
+import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 export const GENERIC_ERROR_MESSAGE = 'An unexpected error occurred. Please try again.';

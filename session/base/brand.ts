@@ -127,7 +127,7 @@ export function selectBrand(editionKey: string): BrandConfig {
 export const brandConfig: BrandConfig = selectBrand(EDITION_KEY);
 
 const LOGOS: Record<string, ImageSourcePropType> = {
-  default: require('../assets/images/app-icon.png'),
+  default: require('../../assets/images/app-icon.png'),
 };
 
 export function getBrandLogo(key: string): ImageSourcePropType {

@@ -1,4 +1,4 @@
-import { brandConfig, DEFAULT_BRAND_CONFIG, getBrandLogo, selectBrand } from '@/session/brand';
+import { brandConfig, DEFAULT_BRAND_CONFIG, getBrandLogo, selectBrand } from '@/session/base/brand';
 
 describe('edition configuration', () => {
   it('gives the default logo for a key that is not in the table', () => {
