@@ -1,0 +1,8 @@
+/**
+ * How long each server answer stays fresh in the query cache, in ms. A query not named here is
+ * fresh for 0 ms. Every family adds its entries here so the freshness rules read in one place.
+ */
+export const STALE_TIMES = {
+  capabilities: 300000,
+  dashboardSummary: 30000,
+} as const;
