@@ -26,7 +26,7 @@ import {
   type UseQueryResult,
 } from '@tanstack/react-query';
 
-import { customInstance, type ApiError } from '@/session/base/http';
+import { ApiError, customInstance, type RequestConfig } from '@/session/base/http';
 
 // ---- shapes ---------------------------------------------------------------------------------
 
@@ -123,11 +123,27 @@ export function encodeQuery(query: QueryRecord | undefined): string {
   return pairs.join('&');
 }
 
-/** The parameter goes in as one encoded segment, so an id can never reach another path. */
+export const INVALID_PATH_PARAMETER_CODE = 'INVALID_PATH_PARAMETER';
+const INVALID_PATH_PARAMETER_MESSAGE = 'This item could not be found.';
+
+// Every URL parser reads "." and ".." as a step of the path, even written "%2E%2E", so no
+// encoding keeps such an id one segment.
+const isDotSegment = (text: string) => text === '.' || text === '..';
+
+function paramSegment(param: PathParam | undefined): string {
+  const text = scalarText(param);
+  if (isDotSegment(text)) {
+    throw new ApiError(INVALID_PATH_PARAMETER_MESSAGE, INVALID_PATH_PARAMETER_CODE);
+  }
+  return encodeURIComponent(text);
+}
+
+/**
+ * The parameter goes in as one encoded segment, so an id can never reach another path; an id of
+ * "." or ".." is refused with an `ApiError`.
+ */
 export function fillPath(template: string, param?: PathParam): string {
-  return PARAM.test(template)
-    ? template.replace(PARAM, () => encodeURIComponent(scalarText(param)))
-    : template;
+  return PARAM.test(template) ? template.replace(PARAM, () => paramSegment(param)) : template;
 }
 
 export function buildPath(template: string, param?: PathParam, query?: QueryRecord): string {
@@ -136,9 +152,30 @@ export function buildPath(template: string, param?: PathParam, query?: QueryReco
   return text ? `${path}?${text}` : path;
 }
 
+/** A key is built while a screen renders, so it never throws: dots of a refused id stay encoded. */
 export function buildQueryKey(template: string, param?: PathParam, query?: QueryRecord): QueryKey {
-  const path = fillPath(template, param);
+  const keySegment = () => {
+    const text = scalarText(param);
+    return isDotSegment(text) ? text.replace(/\./g, '%2E') : encodeURIComponent(text);
+  };
+  const path = PARAM.test(template) ? template.replace(PARAM, keySegment) : template;
   return query === undefined ? [path] : [path, query];
+}
+
+/** A refused path parameter fails the request like any other failure, never synchronously. */
+function sendTo<A>(
+  template: string,
+  param: PathParam | undefined,
+  query: QueryRecord | undefined,
+  config: RequestConfig,
+) {
+  let path: string;
+  try {
+    path = buildPath(template, param, query);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return customInstance<A>(path, config);
 }
 
 /**
@@ -222,7 +259,7 @@ export function defineRead<
   const split = (args: unknown[]) => splitInputs(args, { param: hasParam, query: hasQuery });
 
   const request = (param: PathParam | undefined, query: QueryRecord | undefined, record?: RequestRecord) =>
-    customInstance<A>(buildPath(spec.path, param, query), {
+    sendTo<A>(spec.path, param, query, {
       headers: record?.headers,
       signal: record?.signal,
       method: 'GET',
@@ -382,7 +419,7 @@ export function defineWrite<
     } else if (body?.kind === 'multipart') {
       payload = multipartForm(body.fields, (data ?? {}) as Record<string, unknown>);
     }
-    return customInstance<A>(buildPath(spec.path, param, query), {
+    return sendTo<A>(spec.path, param, query, {
       headers,
       signal: record?.signal,
       method: spec.method,

@@ -5,6 +5,7 @@ import { getPostAuthLogoutMutationOptions, postAuthLogout } from '@/api/auth';
 import {
   defineRead,
   defineWrite,
+  INVALID_PATH_PARAMETER_CODE,
   multipart,
   operationName,
   shape,
@@ -19,6 +20,7 @@ import {
   getGetVouchersDetailVoucherGuidQueryOptions,
   getPostAccountDeleteRequestMutationOptions,
   getPostLedgerLedgerGuidEnableAccountMutationOptions,
+  getLedgerStatementLedgerGuid,
   getPostProfileMutationOptions,
   postAccountDeleteRequest,
   postProfile,
@@ -26,9 +28,12 @@ import {
   useGetVouchersDetailVoucherGuid,
   usePostAccountDeleteRequest,
 } from '@/api/core';
-import { customInstance } from '@/session/base/http';
+import { ApiError, customInstance } from '@/session/base/http';
 
-jest.mock('@/session/base/http', () => ({ customInstance: jest.fn(async () => ({ ok: true })) }));
+jest.mock('@/session/base/http', () => ({
+  ...jest.requireActual('@/session/base/http'),
+  customInstance: jest.fn(async () => ({ ok: true })),
+}));
 const sent = customInstance as jest.Mock;
 
 beforeEach(() => sent.mockClear());
@@ -129,6 +134,29 @@ describe('path and query key', () => {
   ])('$case', ({ got, url, key }) => {
     expect(got.url).toBe(url);
     expect(got.key).toEqual(key);
+  });
+
+  it.each([
+    { id: '..', key: '/ledger/statement/%2E%2E' },
+    { id: '.', key: '/ledger/statement/%2E' },
+  ])('refuses the id "$id", which would climb a path level, yet keys it', ({ id, key }) => {
+    expect(() => getGetLedgerStatementLedgerGuidUrl(id)).toThrow(
+      expect.objectContaining({ name: 'ApiError', errorCode: INVALID_PATH_PARAMETER_CODE }),
+    );
+    expect(getGetLedgerStatementLedgerGuidQueryKey(id)).toEqual([key]);
+  });
+
+  it.each(['...', '.hidden', 'a..b'])('keeps "%s", which stays one segment', (id) => {
+    expect(getGetLedgerStatementLedgerGuidUrl(id)).toBe(`/ledger/statement/${id}`);
+  });
+
+  it('fails a read or a write with a dot id without sending anything', async () => {
+    await expect(getLedgerStatementLedgerGuid('..')).rejects.toBeInstanceOf(ApiError);
+    const { mutationFn } = getPostLedgerLedgerGuidEnableAccountMutationOptions();
+    await expect(mutationFn!({ ledgerGuid: '.' }, {} as never)).rejects.toMatchObject({
+      errorCode: INVALID_PATH_PARAMETER_CODE,
+    });
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it('puts the caller’s record itself into the key', () => {
