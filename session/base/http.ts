@@ -158,6 +158,13 @@ export async function performTokenRefresh(): Promise<string> {
   return accessToken;
 }
 
+/** No answer (offline, dropped, the time limit) or a 5xx: nothing was said about the refresh token. */
+function renewalUnanswered(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  const status = error.response?.status;
+  return status === undefined || status >= 500;
+}
+
 /** False once a newer sign-in is stored: a late refusal of an older session must not end it. */
 async function sentWithStoredToken(config: InternalAxiosRequestConfig | undefined): Promise<boolean> {
   const stored = await getItem(STORAGE_KEYS.authToken).catch(() => null);
@@ -175,6 +182,15 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
     try {
       accessToken = await sharedRenewal();
     } catch (renewalError) {
+      if (renewalUnanswered(renewalError)) {
+        // The network or the server failing is not a refusal of the session: both tokens stay,
+        // and the next request that finds its token expired tries the renewal again.
+        console.warn(
+          '[API Client] Refresh handshake got no answer — keeping the session',
+          messageOf(renewalError),
+        );
+        throw new ApiError(OFFLINE_ERROR_MESSAGE, OFFLINE_ERROR_CODE, undefined, renewalError);
+      }
       console.warn('[API Client] Refresh handshake failed — logging out', messageOf(renewalError));
       if (await sentWithStoredToken(config)) await forceLocalLogout();
       throw mapError(error);

@@ -154,14 +154,17 @@ describe('token renewal', () => {
       reason: 'Refresh response missing tokens',
     },
     {
-      case: 'a renewal that never answers',
-      setup: () => {
-        apiClient.defaults.timeout = 300;
-        server.mock.addFault({ path: '/auth/refresh', mode: 'delay', delayMs: 10000 });
-      },
+      case: 'a refusal of the refresh token',
+      setup: () =>
+        server.mock.addFault({
+          path: '/auth/refresh',
+          mode: 'fail',
+          status: 401,
+          error_code: 'token_invalid',
+        }),
       refreshToken: true,
       renewals: 1,
-      reason: 'timeout of 300ms exceeded',
+      reason: 'Request failed with status code 401',
     },
   ])('fails the renewal on $case: tokens deleted, logout signalled, first failure passed on', async (c) => {
     await signIn({ refreshToken: c.refreshToken });
@@ -179,6 +182,47 @@ describe('token renewal', () => {
     expect(forcedLogout).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('[API Client] Refresh handshake failed — logging out', c.reason);
   });
+
+  it.each([
+    { case: 'a dropped renewal', fault: { mode: 'drop' as const } },
+    { case: 'a renewal past the time limit', fault: { mode: 'delay' as const, delayMs: 10000 } },
+    { case: 'a 500 answer', fault: { mode: 'fail' as const, status: 500 } },
+    { case: 'a 503 answer', fault: { mode: 'fail' as const, status: 503, body: 'down' } },
+  ])(
+    '$case keeps the session, fails the waiting requests offline, and renews on the next one',
+    async ({ fault }) => {
+      const first = await signIn();
+      expireAccessTokens();
+      apiClient.defaults.timeout = 300;
+      server.mock.addFault({ path: '/auth/refresh', times: 1, ...fault });
+
+      const errors = await Promise.all([failureOf(getMeCapabilities()), failureOf(getMeCapabilities())]);
+
+      expect(errors.map((e) => [e.errorCode, e.statusCode, e.message])).toEqual(
+        Array(2).fill([
+          'OFFLINE_ERROR',
+          undefined,
+          'Network connection lost. Please check your internet connection.',
+        ]),
+      );
+      expect(requests('/auth/refresh')).toHaveLength(1);
+      const store = secureStore().__store;
+      expect([store.get(STORAGE_KEYS.authToken), store.get(STORAGE_KEYS.refreshToken)]).toEqual([
+        first.access_token,
+        first.refresh_token,
+      ]);
+      expect(forcedLogout).not.toHaveBeenCalled();
+      expect(warn).not.toHaveBeenCalledWith(
+        '[API Client] Refresh handshake failed — logging out',
+        expect.anything(),
+      );
+
+      // The network is back: the next request renews with the kept refresh token and goes through.
+      expect((await getMeCapabilities()).role).toBe('society_member');
+      expect(requests('/auth/refresh')).toHaveLength(2);
+      expect(store.get(STORAGE_KEYS.refreshToken)).not.toBe(first.refresh_token);
+    },
+  );
 
   it('every request waiting on a failed renewal raises the forced logout itself', async () => {
     await signIn();
