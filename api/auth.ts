@@ -9,6 +9,11 @@ export type LoginBody = {
   device_name: string;
   platform: string;
 };
+/** The answer of POST "/auth/refresh". */
+export type TokenPair = { access_token?: string; refresh_token?: string };
+/** The answer of a write that reports only whether it worked, sometimes with a text for the user. */
+export type SuccessAnswer = { success?: boolean; message?: string };
+
 export type RefreshBody = { refresh_token?: string; [field: string]: unknown };
 export type ForgotPasswordBody = { email: string };
 export type ChangePasswordBody = { current_password: string; new_password: string };

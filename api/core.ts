@@ -12,12 +12,20 @@ export type UserProfile = {
 };
 export type ProfileAnswer = { profile?: UserProfile };
 export type ProfileBody = { name?: string; mobile_number?: string; bio?: string };
+export type ProfileSaveAnswer = { success?: boolean; profile?: UserProfile };
 export type ProfilePhotoBody = { photo: UploadFile };
 export type ProfilePhotoAnswer = { avatar_url?: string };
 
 export type DeletionReason = 'moved' | 'privacy' | 'no_longer_needed' | 'other';
 export type AccountDeleteRequestBody = { reason: DeletionReason; remark?: string };
-export type AccountDeleteRequestAnswer = { request_id?: string | number };
+export type AccountDeleteRequestAnswer = { request_id?: string | number; status?: string };
+
+/** GET "/dashboard": the selected society and the caller's role in it. */
+export type DashboardAnswer = {
+  company?: { company_guid?: string; company_name?: string };
+  role?: string;
+  role_label?: string;
+};
 
 export type LedgerTransaction = {
   voucher_guid?: string;
@@ -37,6 +45,13 @@ export type LedgerStatementPage = {
   transactions?: LedgerTransaction[];
 };
 export type LedgerStatementQuery = { from?: string; to?: string; page?: number; per_page?: number };
+
+/** A PDF link: `pdf_url` opens without any of the app's headers. */
+export type PdfLink = { pdf_url?: string; filename?: string };
+
+/** GET "/ledger/my": the caller's own ledgers in the selected society. */
+export type MyLedger = { ledger_guid?: string; wing?: string; flat_no?: string; balance?: string | number };
+export type MyLedgersAnswer = { ledgers?: MyLedger[] };
 
 export type VoucherDetail = {
   voucher?: {
@@ -136,8 +151,10 @@ export const {
   useGetDashboard,
 } = defineRead({ path: '/dashboard', query: shape<OpenQuery>(), answer: shape<OpenRecord>() });
 
+// The generated operation; the app asks for the summary through `getDashboardSummary` in
+// ./notifications, which builds its own query.
 export const {
-  getDashboardSummary,
+  getDashboardSummary: getDashboardSummaryByQuery,
   getGetDashboardSummaryUrl,
   getGetDashboardSummaryQueryKey,
   getGetDashboardSummaryQueryOptions,

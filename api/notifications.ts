@@ -92,6 +92,9 @@ export type DashboardSummary = {
   emergency_alerts?: { total?: number; items?: NotificationItem[] };
 };
 
+export type NotificationVoteAnswer = { success?: boolean; results?: PollResults };
+export type NotificationBroadcastAnswer = { success?: boolean; notification?: { id?: number | string } };
+
 export type NotificationWidgetKey = 'upcoming-events' | 'emergency-alerts' | 'active-polls';
 
 /** The only value of read-all's `scope`. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { DEMO_USERS } from '../mock-api/state';
+import { DEMO_USERS } from '../mock-api/seed/accounts';
 import { closeBrowser, SCREEN_TIMEOUT, signInToDashboard, visible, withApp } from './harness';
 
 after(closeBrowser);

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { LoggedRequest } from '../mock-api/app';
 import { startServer } from '../mock-api/server';
-import { DEMO_USERS } from '../mock-api/state';
+import { DEMO_USERS } from '../mock-api/seed/accounts';
 
 export const WEB_ROOT = path.resolve(__dirname, '..', process.env.HVR_WEB_ROOT ?? 'dist-web');
 

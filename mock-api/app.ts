@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 
-import { API_BASE, ApiFailure, failure, jsonBody, type Api, type ApiEnv, type Ctx } from './http';
+import { API_BASE, ApiFailure, failure, jsonBody, type Api, type ApiEnv, type Ctx } from './routeKit';
 import { families } from './routes';
-import { createState, ROLE_CAPABILITIES, type MockState } from './state';
+import { ROLE_CAPABILITIES } from './seed/accounts';
+import { createState, type MockState } from './state';
 
 export { API_BASE };
 

@@ -1,5 +1,5 @@
 import { startServer } from './server';
-import { DEMO_USERS } from './state';
+import { DEMO_USERS } from './seed/accounts';
 
 const port = Number(process.env.PORT ?? 8787);
 

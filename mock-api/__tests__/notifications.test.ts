@@ -1,5 +1,5 @@
 import { createMockApi, type MockApi } from '../app';
-import { SOCIETIES } from '../state';
+import { SOCIETIES } from '../seed/accounts';
 import { signedIn, type Who } from './standIn';
 
 const [GM, LV] = SOCIETIES.map((s) => s.company_guid);

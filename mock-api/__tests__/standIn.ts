@@ -1,5 +1,5 @@
 import { API_BASE, type MockApi } from '../app';
-import { DEMO_USERS } from '../state';
+import { DEMO_USERS } from '../seed/accounts';
 
 export type Who = keyof typeof DEMO_USERS;
 export type CallOptions = { token?: string; company?: string | null; json?: unknown; form?: FormData };

@@ -1,14 +1,25 @@
-import {
-  bearer,
-  endSession,
-  issueTokens,
-  openSession,
-  publicUser,
-  requireUser,
-  sessionOfAccessToken,
-} from '../auth';
-import { fail, jsonBody, text, type RouteFamily } from '../http';
+import type { SuccessAnswer, TokenPair } from '@/api/auth';
+import type { AuthUser, LoginResponse } from '@/session/auth/types';
+
+import { bearer, requireUser } from '../guards';
+import { fail, jsonBody, text, type RouteFamily } from '../routeKit';
+import type { MockUser } from '../seed/accounts';
 import { table } from '../state';
+import { endSession, issueTokens, openSession, sessionOfAccessToken } from '../tokens';
+
+/** The user record as the login answer gives it. */
+function publicUser(u: MockUser): AuthUser {
+  return {
+    id: u.id,
+    role: u.role,
+    name: u.name,
+    email: u.email,
+    mobile_number: u.mobile_number,
+    bio: u.bio,
+    avatar_url: u.avatar_url,
+    force_password_reset: u.force_password_reset,
+  };
+}
 
 const MAX_FAILED_SIGN_INS = 5;
 const FAILED_SIGN_IN_WINDOW_MS = 60_000;
@@ -37,7 +48,12 @@ export const registerAuth: RouteFamily = (api, ctx) => {
       name: text(body.device_name) || 'Unknown device',
       platform: text(body.platform) || 'android',
     });
-    return c.json({ access_token, refresh_token, user: publicUser(user), companies: user.memberships });
+    return c.json({
+      access_token,
+      refresh_token,
+      user: publicUser(user),
+      companies: user.memberships,
+    } satisfies LoginResponse);
   });
 
   api.post('/auth/refresh', async (c) => {
@@ -50,7 +66,7 @@ export const registerAuth: RouteFamily = (api, ctx) => {
     state.refreshTokens.delete(text(body.refresh_token));
     for (const a of state.accessTokens.values())
       if (a.refreshToken === text(body.refresh_token)) a.expiresAt = 0;
-    return c.json(issueTokens(state, held.userId, held.sessionId));
+    return c.json(issueTokens(state, held.userId, held.sessionId) satisfies TokenPair);
   });
 
   api.post('/auth/logout', (c) => {
@@ -58,7 +74,7 @@ export const registerAuth: RouteFamily = (api, ctx) => {
     requireUser(c, ctx);
     const sessionId = sessionOfAccessToken(state, bearer(c) ?? '');
     if (sessionId) endSession(state, sessionId);
-    return c.json({ success: true });
+    return c.json({ success: true } satisfies SuccessAnswer);
   });
 
   api.post('/auth/forgot-password', async (c) => {
@@ -69,7 +85,7 @@ export const registerAuth: RouteFamily = (api, ctx) => {
     return c.json({
       success: true,
       message: 'If an account exists for this e-mail, a reset link has been sent.',
-    });
+    } satisfies SuccessAnswer);
   });
 
   api.post('/auth/change-password', async (c) => {
@@ -85,6 +101,6 @@ export const registerAuth: RouteFamily = (api, ctx) => {
     }
     user.password = next;
     user.force_password_reset = false;
-    return c.json({ success: true, message: 'Your password has been changed.' });
+    return c.json({ success: true, message: 'Your password has been changed.' } satisfies SuccessAnswer);
   });
 };

@@ -1,37 +1,30 @@
-import { fail, type RouteFamily } from '../http';
+import type { DashboardAnswer } from '@/api/core';
+import type { DashboardSummary } from '@/api/notifications';
+
+import { requireSociety } from '../guards';
+import { fail, type RouteFamily } from '../routeKit';
+import { ROLE_LABELS, SOCIETIES } from '../seed/accounts';
+import { seedDashboard, type DashboardFigures } from '../seed/dashboard';
 import { table, type MockState } from '../state';
-import { coreTable } from './core';
+import { ledgerBalance, ledgerTable } from './ledger';
 import { isLive, scopeOf, toItem, visibleNotifications } from './notifications';
 
-type DashboardTable = {
-  /** society → gate counters, until the visitor family keeps its own */
-  gate: Record<string, { visitorsInside: number; checkInsToday: number }>;
-  complaintsEnabled: Record<string, boolean>;
-};
-
-function seed(): DashboardTable {
-  return {
-    gate: {
-      'soc-green-meadows': { visitorsInside: 3, checkInsToday: 11 },
-      'soc-lake-view': { visitorsInside: 0, checkInsToday: 2 },
-    },
-    complaintsEnabled: { 'soc-green-meadows': true, 'soc-lake-view': true },
-  };
-}
-
 /** Other families (visitors, complaints) may update these figures. */
-export function dashboardTable(state: MockState): DashboardTable {
-  return table(state, 'dashboard', seed);
-}
-
-/** A ledger's balance from its vouchers, as the statement shows it: bills add, receipts subtract. */
-function ledgerBalance(state: MockState, ledgerGuid: string): number {
-  return coreTable(state)
-    .vouchers.filter((v) => v.ledger_guid === ledgerGuid)
-    .reduce((sum, v) => sum + (v.voucher_type === 'Bill' ? v.amount : -v.amount), 0);
+export function dashboardTable(state: MockState): DashboardFigures {
+  return table(state, 'dashboard', seedDashboard);
 }
 
 export const registerDashboard: RouteFamily = (api, ctx) => {
+  api.get('/dashboard', (c) => {
+    const { user, companyGuid } = requireSociety(c, ctx);
+    const society = SOCIETIES.find((s) => s.company_guid === companyGuid);
+    return c.json({
+      company: { company_guid: companyGuid, company_name: society?.company_name ?? '' },
+      role: user.role,
+      role_label: ROLE_LABELS[user.role],
+    } satisfies DashboardAnswer);
+  });
+
   api.get('/dashboard/summary', (c) => {
     const { user, societies } = scopeOf(c, ctx);
     const companyGuid = c.req.header('x-company-guid') ?? '';
@@ -42,11 +35,11 @@ export const registerDashboard: RouteFamily = (api, ctx) => {
       fail(403, 'ledger_forbidden', 'This ledger does not belong to you.');
     }
 
-    const dashboard: Record<string, number | boolean> = {
+    const dashboard: NonNullable<DashboardSummary['dashboard']> = {
       complaints_enabled: figures.complaintsEnabled[companyGuid] ?? true,
     };
     if (user.role === 'society_admin') {
-      dashboard.outstanding_dues = coreTable(state)
+      dashboard.outstanding_dues = ledgerTable(state)
         .ledgers.filter((l) => l.company_guid === companyGuid)
         .map((l) => ledgerBalance(state, l.ledger_guid))
         .reduce((sum, b) => sum + Math.max(0, b), 0);
@@ -70,6 +63,6 @@ export const registerDashboard: RouteFamily = (api, ctx) => {
       upcoming_events: { total: live('event').length },
       active_polls: { total: live('poll').length },
       emergency_alerts: { total: alerts.length, items: alerts.map((n) => toItem(n, user)) },
-    });
+    } satisfies DashboardSummary);
   });
 };

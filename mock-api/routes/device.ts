@@ -1,5 +1,7 @@
-import { requireUser } from '../auth';
-import { fail, jsonBody, text, type RouteFamily } from '../http';
+import type { SuccessAnswer } from '@/api/auth';
+
+import { requireUser } from '../guards';
+import { fail, jsonBody, text, type RouteFamily } from '../routeKit';
 
 export const registerDevice: RouteFamily = (api, ctx) => {
   api.post('/device/register', async (c) => {
@@ -17,7 +19,7 @@ export const registerDevice: RouteFamily = (api, ctx) => {
       (d) => !(d.userId === user.id && d.device_id === device_id) && d.fcm_token !== fcm_token,
     );
     state.devices.push({ userId: user.id, device_id, platform, fcm_token });
-    return c.json({ success: true });
+    return c.json({ success: true } satisfies SuccessAnswer);
   });
 
   api.post('/device/unregister', async (c) => {
@@ -26,6 +28,6 @@ export const registerDevice: RouteFamily = (api, ctx) => {
     if (!fcm_token) fail(422, 'validation_error', 'fcm_token is required.');
     const state = ctx.state();
     state.devices = state.devices.filter((d) => !(d.userId === user.id && d.fcm_token === fcm_token));
-    return c.json({ success: true });
+    return c.json({ success: true } satisfies SuccessAnswer);
   });
 };

@@ -1,14 +1,19 @@
-import type { RouteFamily } from '../http';
+import type { RouteFamily } from '../routeKit';
+import { registerAccount } from './account';
 import { registerAuth } from './auth';
-import { registerCore } from './core';
 import { registerDashboard } from './dashboard';
 import { registerDevice } from './device';
+import { registerFiles } from './files';
+import { registerLedger } from './ledger';
 import { registerNotifications } from './notifications';
 
-// Each API family registers its own endpoints and seeds its own tables.
+// Each API family registers its own endpoints and seeds its own tables. Add a new family as one
+// import and one line below.
 export const families: RouteFamily[] = [
   registerAuth,
-  registerCore,
+  registerAccount,
+  registerLedger,
+  registerFiles,
   registerDevice,
   registerNotifications,
   registerDashboard,

@@ -1,231 +1,32 @@
 import type { Context } from 'hono';
 
-import { requireRole, requireSociety } from '../auth';
-import { fail, jsonBody, text, type ApiEnv, type Ctx, type RouteFamily } from '../http';
-import { SOCIETIES, table, type MockState, type MockUser } from '../state';
+import type {
+  NotificationBroadcastAnswer,
+  NotificationFeedPage,
+  NotificationItem,
+  NotificationListPage,
+  NotificationVoteAnswer,
+  PollResults,
+  UnreadBySocietyCounts,
+} from '@/api/notifications';
+import type { SuccessAnswer } from '@/api/auth';
 
-export type NotificationType = 'general' | 'update' | 'emergency' | 'event' | 'poll' | 'other' | 'bill';
-
-export type StoredNotification = {
-  id: number;
-  company_guid: string;
-  type: NotificationType;
-  title: string;
-  message: string;
-  created_at: string;
-  action_link?: string;
-  image_url?: string;
-  attachment_url?: string;
-  attachment_name?: string;
-  attachment_type?: string;
-  event_date?: string;
-  event_time?: string;
-  event_place?: string;
-  updates?: { remark: string; created_at: string; attachment_url?: string; attachment_type?: string }[];
-  event?: { title: string; event_date: string; event_time?: string; event_place?: string };
-  poll_options?: string[];
-  poll_expires_at?: string;
-  /** Emergency alerts stay in the alerts feed while active. */
-  active?: boolean;
-  /** Optional audience narrowing of a broadcast. */
-  wing?: string;
-  flat_no?: string;
-  readBy: Set<string>;
-  /** user id → option index */
-  votes: Map<string, number>;
-};
-
-type NotificationTable = { rows: StoredNotification[]; nextId: number };
+import { requireRole, requireSociety } from '../guards';
+import { fail, jsonBody, localDate, text, type ApiEnv, type Ctx, type RouteFamily } from '../routeKit';
+import { SOCIETIES, type MockUser } from '../seed/accounts';
+import {
+  seedNotifications,
+  type NotificationTable,
+  type NotificationType,
+  type StoredNotification,
+} from '../seed/notifications';
+import { table, type MockState } from '../state';
 
 const CATEGORIES = new Set(['general', 'update', 'emergency', 'event', 'poll', 'other']);
 const WIDGETS = new Set(['upcoming-events', 'emergency-alerts', 'active-polls']);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const localDateTime = (d: Date) => `${localDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-
-function seed(): NotificationTable {
-  const now = Date.now();
-  const hoursAgo = (h: number) => new Date(now - h * 3600_000).toISOString();
-  const daysFromNow = (d: number) => new Date(now + d * 86400_000);
-  const [GM, LV] = SOCIETIES.map((s) => s.company_guid);
-  let id = 100;
-  const row = (r: Omit<StoredNotification, 'id' | 'readBy' | 'votes'>, readBy: string[] = []) => ({
-    ...r,
-    id: ++id,
-    readBy: new Set(readBy),
-    votes: new Map<string, number>(),
-  });
-
-  const rows: StoredNotification[] = [
-    row({
-      company_guid: GM,
-      type: 'emergency',
-      title: 'Water supply shut off in B wing',
-      message: 'A pipe burst near the B wing pump room. Supply resumes by 6 pm.',
-      created_at: hoursAgo(1),
-      active: true,
-    }),
-    row({
-      company_guid: GM,
-      type: 'emergency',
-      title: 'Lift 2 out of service',
-      message: 'Please use lift 1 or the stairs until the technician has finished.',
-      created_at: hoursAgo(5),
-      active: true,
-      action_link: 'https://example.org/lift-status',
-    }),
-    row({
-      company_guid: GM,
-      type: 'event',
-      title: 'Annual General Meeting',
-      message: 'All members are requested to attend the AGM at the clubhouse.',
-      created_at: hoursAgo(8),
-      event_date: localDate(daysFromNow(5)),
-      event_time: '18:30',
-      event_place: 'Clubhouse, Ground Floor',
-    }),
-    row({
-      company_guid: GM,
-      type: 'event',
-      title: 'Yoga in the garden',
-      message: 'Morning yoga session for all age groups.',
-      created_at: hoursAgo(20),
-      event_date: localDate(daysFromNow(2)),
-      event_place: 'Central Garden',
-    }),
-    row({
-      company_guid: GM,
-      type: 'poll',
-      title: 'Repaint the main gate?',
-      message: 'Vote on whether the main gate should be repainted this quarter.',
-      created_at: hoursAgo(24),
-      poll_options: ['Yes', 'No', 'Next year'],
-      poll_expires_at: localDateTime(daysFromNow(4)),
-    }),
-    row({
-      company_guid: GM,
-      type: 'poll',
-      title: 'Preferred time for the Diwali party',
-      message: 'Choose the time slot that suits you best.',
-      created_at: hoursAgo(30),
-      poll_options: ['6 pm', '8 pm'],
-      poll_expires_at: localDateTime(daysFromNow(6)),
-    }),
-    row({
-      company_guid: GM,
-      type: 'general',
-      title: 'Parking stickers available',
-      message: 'Collect the new parking stickers from the society office.',
-      created_at: hoursAgo(36),
-    }),
-    row({
-      company_guid: GM,
-      type: 'update',
-      title: 'AGM venue confirmed',
-      message: 'The AGM will be held at the clubhouse as planned.',
-      created_at: hoursAgo(40),
-      event: { title: 'Annual General Meeting', event_date: localDate(daysFromNow(5)), event_time: '18:30' },
-    }),
-    row({
-      company_guid: GM,
-      type: 'bill',
-      title: 'Maintenance bill for this month',
-      message: 'Your maintenance bill has been generated.',
-      created_at: hoursAgo(48),
-    }),
-    row({
-      company_guid: GM,
-      type: 'general',
-      title: 'Pest control on Saturday',
-      message: 'Pest control will be carried out in all common areas.',
-      created_at: hoursAgo(60),
-      attachment_url: 'https://example.org/pest-control-schedule.pdf',
-      attachment_name: 'pest-control-schedule.pdf',
-      attachment_type: 'pdf',
-    }),
-    row({
-      company_guid: GM,
-      type: 'other',
-      title: 'Lost and found',
-      message: 'A set of keys was found near the play area.',
-      created_at: hoursAgo(72),
-    }),
-    row({
-      company_guid: GM,
-      type: 'general',
-      title: 'Swimming pool timings',
-      message: 'The pool is open from 6 am to 9 pm from Monday.',
-      created_at: hoursAgo(84),
-    }),
-    row(
-      {
-        company_guid: GM,
-        type: 'event',
-        title: 'Blood donation camp',
-        message: 'Thank you to everyone who donated.',
-        created_at: hoursAgo(200),
-        event_date: localDate(daysFromNow(-6)),
-        event_time: '10:00',
-        event_place: 'Community Hall',
-      },
-      ['u-member', 'u-admin'],
-    ),
-    row(
-      {
-        company_guid: GM,
-        type: 'poll',
-        title: 'New gym equipment',
-        message: 'Which equipment should the society buy?',
-        created_at: hoursAgo(300),
-        poll_options: ['Treadmill', 'Cycle'],
-        poll_expires_at: localDateTime(daysFromNow(-3)),
-      },
-      ['u-member', 'u-admin', 'u-multi'],
-    ),
-    row(
-      {
-        company_guid: GM,
-        type: 'general',
-        title: 'Welcome to the society app',
-        message: 'Notices, bills and visitor passes are now in one place.',
-        created_at: hoursAgo(400),
-      },
-      ['u-member', 'u-admin', 'u-guard', 'u-multi'],
-    ),
-    row({
-      company_guid: LV,
-      type: 'emergency',
-      title: 'Power cut in C wing',
-      message: 'The electricity board is working on the transformer.',
-      created_at: hoursAgo(2),
-      active: true,
-    }),
-    row({
-      company_guid: LV,
-      type: 'event',
-      title: 'Holi celebration',
-      message: 'Colours, music and snacks on the terrace.',
-      created_at: hoursAgo(10),
-      event_date: localDate(daysFromNow(9)),
-      event_time: '10:00',
-      event_place: 'Terrace',
-    }),
-    row({
-      company_guid: LV,
-      type: 'general',
-      title: 'Society office closed on Monday',
-      message: 'The office reopens on Tuesday at 10 am.',
-      created_at: hoursAgo(50),
-    }),
-  ];
-  const gymPoll = rows.find((r) => r.title === 'New gym equipment');
-  gymPoll?.votes.set('u-member', 0).set('u-admin', 1).set('u-multi', 0);
-  return { rows, nextId: id + 1 };
-}
-
 export function notificationTable(state: MockState): NotificationTable {
-  return table(state, 'notifications', seed);
+  return table(state, 'notifications', seedNotifications);
 }
 
 /** Whether the notification reaches this user: their society, and the broadcast's wing/flat if any. */
@@ -254,7 +55,7 @@ export function visibleNotifications(state: MockState, user: MockUser, societies
     .sort((a, b) => b.created_at.localeCompare(a.created_at));
 }
 
-function pollResults(n: StoredNotification) {
+function pollResults(n: StoredNotification): PollResults {
   const options = n.poll_options ?? [];
   const counts = options.map(() => 0);
   for (const index of n.votes.values()) if (index >= 0 && index < counts.length) counts[index] += 1;
@@ -279,7 +80,7 @@ export function isLive(n: StoredNotification, now = Date.now()): boolean {
 }
 
 /** The record as the app receives it, for one user. */
-export function toItem(n: StoredNotification, user: MockUser) {
+export function toItem(n: StoredNotification, user: MockUser): NotificationItem {
   const society = SOCIETIES.find((s) => s.company_guid === n.company_guid);
   const vote = n.votes.get(user.id);
   return {
@@ -352,7 +153,7 @@ export const registerNotifications: RouteFamily = (api, ctx) => {
       page,
       has_more,
       unread_count: all.filter((n) => !n.readBy.has(user.id)).length,
-    });
+    } satisfies NotificationListPage);
   });
 
   api.get('/notifications/unread-by-society', (c) => {
@@ -364,7 +165,7 @@ export const registerNotifications: RouteFamily = (api, ctx) => {
         (n) => !n.readBy.has(user.id),
       ).length;
     }
-    return c.json({ counts });
+    return c.json({ counts } satisfies UnreadBySocietyCounts);
   });
 
   api.get('/notifications/history', (c) => {
@@ -377,7 +178,7 @@ export const registerNotifications: RouteFamily = (api, ctx) => {
       items: slice.map((n) => ({ ...toItem(n, user), status: historyStatus(n) })),
       page,
       has_more,
-    });
+    } satisfies NotificationFeedPage);
   });
 
   api.get('/notifications/:widget', (c) => {
@@ -392,19 +193,23 @@ export const registerNotifications: RouteFamily = (api, ctx) => {
       rows = [...rows].sort((a, b) => moment(a).localeCompare(moment(b)));
     }
     const { page, rows: slice, has_more } = pageOf(rows, c.req.query('page'), c.req.query('per_page'));
-    return c.json({ items: slice.map((n) => toItem(n, user)), page, has_more });
+    return c.json({
+      items: slice.map((n) => toItem(n, user)),
+      page,
+      has_more,
+    } satisfies NotificationFeedPage);
   });
 
   api.post('/notifications/read-all', (c) => {
     const { user, societies } = scopeOf(c, ctx);
     for (const n of visibleNotifications(ctx.state(), user, societies)) n.readBy.add(user.id);
-    return c.json({ success: true });
+    return c.json({ success: true } satisfies SuccessAnswer);
   });
 
   api.post('/notifications/:id/read', (c) => {
     const { user } = requireSociety(c, ctx);
     findVisible(ctx, user, c.req.param('id')).readBy.add(user.id);
-    return c.json({ success: true });
+    return c.json({ success: true } satisfies SuccessAnswer);
   });
 
   api.post('/notifications/vote', async (c) => {
@@ -423,7 +228,7 @@ export const registerNotifications: RouteFamily = (api, ctx) => {
       fail(422, 'invalid_option', 'Please choose one of the poll options.');
     }
     poll.votes.set(user.id, index);
-    return c.json({ success: true, results: pollResults(poll) });
+    return c.json({ success: true, results: pollResults(poll) } satisfies NotificationVoteAnswer);
   });
 
   api.post('/notifications/broadcast', async (c) => {
@@ -481,6 +286,6 @@ export const registerNotifications: RouteFamily = (api, ctx) => {
       n.image_url = await fileToDataUrl(image);
     }
     store.rows.push(n);
-    return c.json({ success: true, notification: { id: n.id } });
+    return c.json({ success: true, notification: { id: n.id } } satisfies NotificationBroadcastAnswer);
   });
 };

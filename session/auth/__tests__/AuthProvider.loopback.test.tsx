@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { API_BASE } from '@/mock-api/app';
 import { startServer } from '@/mock-api/server';
-import { DEMO_USERS } from '@/mock-api/state';
+import { DEMO_USERS } from '@/mock-api/seed/accounts';
 import { brandConfig } from '@/session/base/brand';
 import { apiClient, customInstance } from '@/session/base/http';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';

@@ -2,7 +2,7 @@ import { postAuthLogin } from '@/api/auth';
 import { getMeCapabilities, postProfilePhoto } from '@/api/core';
 import { API_BASE } from '@/mock-api/app';
 import { startServer } from '@/mock-api/server';
-import { DEMO_USERS } from '@/mock-api/state';
+import { DEMO_USERS } from '@/mock-api/seed/accounts';
 import { brandConfig, selectBrand } from '@/session/base/brand';
 import {
   ApiError,

@@ -1,5 +1,5 @@
 import { createMockApi, type MockApi } from '../app';
-import { DEMO_USERS } from '../state';
+import { DEMO_USERS } from '../seed/accounts';
 import { callApi, signedIn, type CallOptions, type Who } from './standIn';
 
 let api: MockApi;

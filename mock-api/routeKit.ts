@@ -1,7 +1,9 @@
+// What every family's handlers share: the API's base path, the failure body, body and page readers.
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-import type { MockState, MockUser, Membership } from './state';
+import type { Membership, MockUser } from './seed/accounts';
+import type { MockState } from './state';
 
 /** Where the API lives under the server's origin. */
 export const API_BASE = '/mobile/v1/society';
@@ -60,3 +62,9 @@ export function paginate<T>(rows: T[], pageRaw: unknown, perPageRaw: unknown, de
     rows: rows.slice((page - 1) * perPage, page * perPage),
   };
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "YYYY-MM-DD" in local time. */
+export const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** "YYYY-MM-DD HH:MM:00" in local time. */
+export const localDateTime = (d: Date) => `${localDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;

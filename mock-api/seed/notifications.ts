@@ -1,0 +1,216 @@
+// Notices, events, polls and alerts of both societies, dated relative to now so they stay current.
+import { localDate, localDateTime } from '../routeKit';
+import { SOCIETIES } from './accounts';
+
+export type NotificationType = 'general' | 'update' | 'emergency' | 'event' | 'poll' | 'other' | 'bill';
+
+export type StoredNotification = {
+  id: number;
+  company_guid: string;
+  type: NotificationType;
+  title: string;
+  message: string;
+  created_at: string;
+  action_link?: string;
+  image_url?: string;
+  attachment_url?: string;
+  attachment_name?: string;
+  attachment_type?: string;
+  event_date?: string;
+  event_time?: string;
+  event_place?: string;
+  updates?: { remark: string; created_at: string; attachment_url?: string; attachment_type?: string }[];
+  event?: { title: string; event_date: string; event_time?: string; event_place?: string };
+  poll_options?: string[];
+  poll_expires_at?: string;
+  /** Emergency alerts stay in the alerts feed while active. */
+  active?: boolean;
+  /** Optional audience narrowing of a broadcast. */
+  wing?: string;
+  flat_no?: string;
+  readBy: Set<string>;
+  /** user id → option index */
+  votes: Map<string, number>;
+};
+
+export type NotificationTable = { rows: StoredNotification[]; nextId: number };
+
+export function seedNotifications(): NotificationTable {
+  const now = Date.now();
+  const hoursAgo = (h: number) => new Date(now - h * 3600_000).toISOString();
+  const daysFromNow = (d: number) => new Date(now + d * 86400_000);
+  const [GM, LV] = SOCIETIES.map((s) => s.company_guid);
+  let id = 100;
+  const row = (r: Omit<StoredNotification, 'id' | 'readBy' | 'votes'>, readBy: string[] = []) => ({
+    ...r,
+    id: ++id,
+    readBy: new Set(readBy),
+    votes: new Map<string, number>(),
+  });
+
+  const rows: StoredNotification[] = [
+    row({
+      company_guid: GM,
+      type: 'emergency',
+      title: 'Water supply shut off in B wing',
+      message: 'A pipe burst near the B wing pump room. Supply resumes by 6 pm.',
+      created_at: hoursAgo(1),
+      active: true,
+    }),
+    row({
+      company_guid: GM,
+      type: 'emergency',
+      title: 'Lift 2 out of service',
+      message: 'Please use lift 1 or the stairs until the technician has finished.',
+      created_at: hoursAgo(5),
+      active: true,
+      action_link: 'https://example.org/lift-status',
+    }),
+    row({
+      company_guid: GM,
+      type: 'event',
+      title: 'Annual General Meeting',
+      message: 'All members are requested to attend the AGM at the clubhouse.',
+      created_at: hoursAgo(8),
+      event_date: localDate(daysFromNow(5)),
+      event_time: '18:30',
+      event_place: 'Clubhouse, Ground Floor',
+    }),
+    row({
+      company_guid: GM,
+      type: 'event',
+      title: 'Yoga in the garden',
+      message: 'Morning yoga session for all age groups.',
+      created_at: hoursAgo(20),
+      event_date: localDate(daysFromNow(2)),
+      event_place: 'Central Garden',
+    }),
+    row({
+      company_guid: GM,
+      type: 'poll',
+      title: 'Repaint the main gate?',
+      message: 'Vote on whether the main gate should be repainted this quarter.',
+      created_at: hoursAgo(24),
+      poll_options: ['Yes', 'No', 'Next year'],
+      poll_expires_at: localDateTime(daysFromNow(4)),
+    }),
+    row({
+      company_guid: GM,
+      type: 'poll',
+      title: 'Preferred time for the Diwali party',
+      message: 'Choose the time slot that suits you best.',
+      created_at: hoursAgo(30),
+      poll_options: ['6 pm', '8 pm'],
+      poll_expires_at: localDateTime(daysFromNow(6)),
+    }),
+    row({
+      company_guid: GM,
+      type: 'general',
+      title: 'Parking stickers available',
+      message: 'Collect the new parking stickers from the society office.',
+      created_at: hoursAgo(36),
+    }),
+    row({
+      company_guid: GM,
+      type: 'update',
+      title: 'AGM venue confirmed',
+      message: 'The AGM will be held at the clubhouse as planned.',
+      created_at: hoursAgo(40),
+      event: { title: 'Annual General Meeting', event_date: localDate(daysFromNow(5)), event_time: '18:30' },
+    }),
+    row({
+      company_guid: GM,
+      type: 'bill',
+      title: 'Maintenance bill for this month',
+      message: 'Your maintenance bill has been generated.',
+      created_at: hoursAgo(48),
+    }),
+    row({
+      company_guid: GM,
+      type: 'general',
+      title: 'Pest control on Saturday',
+      message: 'Pest control will be carried out in all common areas.',
+      created_at: hoursAgo(60),
+      attachment_url: 'https://example.org/pest-control-schedule.pdf',
+      attachment_name: 'pest-control-schedule.pdf',
+      attachment_type: 'pdf',
+    }),
+    row({
+      company_guid: GM,
+      type: 'other',
+      title: 'Lost and found',
+      message: 'A set of keys was found near the play area.',
+      created_at: hoursAgo(72),
+    }),
+    row({
+      company_guid: GM,
+      type: 'general',
+      title: 'Swimming pool timings',
+      message: 'The pool is open from 6 am to 9 pm from Monday.',
+      created_at: hoursAgo(84),
+    }),
+    row(
+      {
+        company_guid: GM,
+        type: 'event',
+        title: 'Blood donation camp',
+        message: 'Thank you to everyone who donated.',
+        created_at: hoursAgo(200),
+        event_date: localDate(daysFromNow(-6)),
+        event_time: '10:00',
+        event_place: 'Community Hall',
+      },
+      ['u-member', 'u-admin'],
+    ),
+    row(
+      {
+        company_guid: GM,
+        type: 'poll',
+        title: 'New gym equipment',
+        message: 'Which equipment should the society buy?',
+        created_at: hoursAgo(300),
+        poll_options: ['Treadmill', 'Cycle'],
+        poll_expires_at: localDateTime(daysFromNow(-3)),
+      },
+      ['u-member', 'u-admin', 'u-multi'],
+    ),
+    row(
+      {
+        company_guid: GM,
+        type: 'general',
+        title: 'Welcome to the society app',
+        message: 'Notices, bills and visitor passes are now in one place.',
+        created_at: hoursAgo(400),
+      },
+      ['u-member', 'u-admin', 'u-guard', 'u-multi'],
+    ),
+    row({
+      company_guid: LV,
+      type: 'emergency',
+      title: 'Power cut in C wing',
+      message: 'The electricity board is working on the transformer.',
+      created_at: hoursAgo(2),
+      active: true,
+    }),
+    row({
+      company_guid: LV,
+      type: 'event',
+      title: 'Holi celebration',
+      message: 'Colours, music and snacks on the terrace.',
+      created_at: hoursAgo(10),
+      event_date: localDate(daysFromNow(9)),
+      event_time: '10:00',
+      event_place: 'Terrace',
+    }),
+    row({
+      company_guid: LV,
+      type: 'general',
+      title: 'Society office closed on Monday',
+      message: 'The office reopens on Tuesday at 10 am.',
+      created_at: hoursAgo(50),
+    }),
+  ];
+  const gymPoll = rows.find((r) => r.title === 'New gym equipment');
+  gymPoll?.votes.set('u-member', 0).set('u-admin', 1).set('u-multi', 0);
+  return { rows, nextId: id + 1 };
+}
