@@ -1,0 +1,59 @@
+// Dates from the server are ISO-style texts: a date alone is midnight UTC, a date and time
+// without a zone is local time. Some feeds write a blank instead of the "T".
+const DATE_AND_TIME_WITH_BLANK = /^(\d{4}-\d{2}-\d{2}) (\d)/;
+
+export function parseServerDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (trimmed === '') return null;
+  const date = new Date(trimmed.replace(DATE_AND_TIME_WITH_BLANK, '$1T$2'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export type DateFormatter = (value: string | undefined) => string;
+
+/** A formatter for one screen's dates; a text that is not a date is shown as it came. */
+export function makeDateFormatter(
+  locale: string | undefined,
+  options: Intl.DateTimeFormatOptions,
+): DateFormatter {
+  return (value) => {
+    const date = parseServerDate(value);
+    if (!date) return typeof value === 'string' ? value : '';
+    try {
+      return date.toLocaleString(locale, options);
+    } catch {
+      return value ?? '';
+    }
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The device's local date as "YYYY-MM-DD". */
+export function localDateText(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME_TEXT = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+
+export function isDateText(value: unknown): value is string {
+  return typeof value === 'string' && DATE_TEXT.test(value.trim());
+}
+
+/**
+ * An event's start as a local moment: its date and time, 09:00 when it has no time. Null when
+ * the date or the time cannot be read.
+ */
+export function eventStart(eventDate: string, eventTime?: string): Date | null {
+  const day = DATE_TEXT.exec(eventDate.trim());
+  if (!day) return null;
+  const time =
+    eventTime && eventTime.trim() !== '' ? TIME_TEXT.exec(eventTime.trim()) : ['', '9', '00', '00'];
+  if (!time) return null;
+  const [hours, minutes, seconds] = [Number(time[1]), Number(time[2]), Number(time[3] ?? 0)];
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  const start = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]), hours, minutes, seconds);
+  return start.getDate() === Number(day[3]) ? start : null;
+}
