@@ -87,7 +87,13 @@ export function AppHeader({
           {title}
         </Text>
         {titleChevron ? (
-          <MaterialIcons name="keyboard-arrow-down" size={22} color={glyph} style={{ marginLeft: 2 }} />
+          <MaterialIcons
+            name="keyboard-arrow-down"
+            size={22}
+            color={glyph}
+            style={{ marginLeft: 2 }}
+            aria-hidden
+          />
         ) : null}
       </View>
       {subtitle ? (
@@ -111,10 +117,14 @@ export function AppHeader({
             testID="app-header-back"
             accessibilityRole="button"
             accessibilityLabel="Go back"
-            onPress={() => router.back()}
+            onPress={() => {
+              // A screen opened by a reload, a link or a notification has nothing to go back to.
+              if (router.canGoBack()) router.back();
+              else router.replace('/');
+            }}
             style={dimmed([styles.circle, circle, styles.back])}
           >
-            <MaterialIcons name="chevron-left" size={28} color={glyph} />
+            <MaterialIcons name="chevron-left" size={28} color={glyph} aria-hidden />
           </Pressable>
         ) : null}
         {titleChevron ? (
@@ -135,11 +145,15 @@ export function AppHeader({
         <Pressable
           testID="app-header-bell"
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={
+            unreadNotificationsCount > 0
+              ? `Open notifications, ${unreadNotificationsCount} unread`
+              : 'Open notifications'
+          }
           onPress={() => router.push('/(app)/notifications')}
           style={dimmed([styles.bell, rightElement ? styles.afterRight : null])}
         >
-          <MaterialIcons name="notifications" size={24} color={glyph} />
+          <MaterialIcons name="notifications" size={24} color={glyph} aria-hidden />
           {unreadNotificationsCount > 0 ? (
             <View testID="app-header-badge" style={[styles.badge, { borderColor: fill }]}>
               <RNText style={styles.badgeText}>{formatUnreadBadge(unreadNotificationsCount)}</RNText>
@@ -151,7 +165,7 @@ export function AppHeader({
           <Pressable
             testID="app-header-avatar"
             accessibilityRole="button"
-            accessibilityLabel="Profile"
+            accessibilityLabel="Open profile"
             onPress={() => router.push('/settings')}
             style={dimmed([styles.circle, circle, styles.avatar])}
           >
@@ -169,6 +183,7 @@ export function AppHeader({
                 name="account-circle"
                 size={30}
                 color={glyph}
+                aria-hidden
               />
             )}
           </Pressable>

@@ -96,6 +96,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         <TextInput
           ref={ref}
           testID={testID}
+          // The floating label is drawn beside the field, so the field names itself with it.
+          accessibilityLabel={label}
           value={value}
           placeholder={floated ? placeholder : undefined}
           placeholderTextColor="#9ca3af"
@@ -133,13 +135,20 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
             hitSlop={8}
             style={({ pressed }) => ({ paddingHorizontal: 12, opacity: pressed ? 0.7 : 1 })}
           >
-            <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={20} color="#6b7280" />
+            <MaterialIcons
+              name={hidden ? 'visibility' : 'visibility-off'}
+              size={20}
+              color="#6b7280"
+              aria-hidden
+            />
           </Pressable>
         ) : null}
         {label ? (
           <Animated.Text
             testID={testID ? `${testID}-label` : undefined}
             pointerEvents="none"
+            // Announced as the field's own name; read again on its own it would be a stray text.
+            aria-hidden
             numberOfLines={1}
             style={{
               position: 'absolute',

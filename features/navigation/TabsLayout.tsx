@@ -55,7 +55,7 @@ export function TabIcon({ name, focused, color }: { name: GlyphName; focused: bo
         backgroundColor: focused ? colors.primary : 'transparent',
       }}
     >
-      <MaterialIcons name={name} size={20} color={focused ? '#ffffff' : color} />
+      <MaterialIcons name={name} size={20} color={focused ? '#ffffff' : color} aria-hidden />
     </View>
   );
 }

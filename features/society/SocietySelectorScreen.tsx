@@ -53,6 +53,9 @@ export function SocietySelectorScreen() {
     setSelecting(membershipKey(m));
     try {
       await selectCompany(m.company_guid, m.ledger_guid || null);
+      // The new society gets a tab navigator of its own: the one it was opened from goes first,
+      // so Back never returns to the previous society's screens.
+      if (router.canDismiss()) router.dismissAll();
       router.replace('/');
     } catch (error) {
       console.warn('[SocietySelector] Selection error', errorMessage(error));
@@ -74,6 +77,12 @@ export function SocietySelectorScreen() {
           <Text className="font-bold">{user?.name ?? ''}</Text>
           {'. Select which active community workspace you would like to view today.'}
         </Text>
+
+        {companies.length === 0 ? (
+          <Text testID="society-none" className="mb-5">
+            Your account is not linked to a society yet. Contact your society office.
+          </Text>
+        ) : null}
 
         {companies.map((m, index) => {
           const key = membershipKey(m);

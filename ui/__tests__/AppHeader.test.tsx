@@ -7,7 +7,7 @@ import { AppHeader, type AppHeaderProps } from '@/ui/AppHeader';
 import { AppHeaderDataProvider, useAppHeaderData } from '@/ui/headerData';
 import { ThemeProvider } from '@/ui/theme';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -93,6 +93,25 @@ describe('navigation', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/settings');
   });
 
+  it('goes to the dashboard from a screen opened without history, so back is never a dead end', async () => {
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    await renderHeader({});
+    fireEvent.press(screen.getByTestId('app-header-back'));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+
+  it.each`
+    unread | bell
+    ${0}   | ${'Open notifications'}
+    ${12}  | ${'Open notifications, 12 unread'}
+  `('says what each icon button does (unread $unread)', async ({ unread, bell }) => {
+    await renderHeader({ showAvatar: true }, unread);
+    expect(screen.getByLabelText(bell)).toBe(screen.getByTestId('app-header-bell'));
+    expect(screen.getByLabelText('Go back')).toBe(screen.getByTestId('app-header-back'));
+    expect(screen.getByLabelText('Open profile')).toBe(screen.getByTestId('app-header-avatar'));
+  });
+
   it('leaves out the back button only when asked', async () => {
     await renderHeader({ showBack: false });
     expect(screen.queryByTestId('app-header-back')).toBeNull();
@@ -145,7 +164,7 @@ describe('variants', () => {
   it('shows the avatar picture when a URL is given', async () => {
     await renderHeader({ showAvatar: true, avatarUrl: 'https://cdn.example/a.png' });
     expect(screen.getByTestId('app-header-avatar-image')).toBeTruthy();
-    expect(screen.queryByTestId('app-header-avatar-placeholder')).toBeNull();
+    expect(screen.queryByTestId('app-header-avatar-placeholder', { includeHiddenElements: true })).toBeNull();
   });
 
   it('sets light status bar content while a coloured header is focused and restores dark after', async () => {

@@ -127,7 +127,8 @@ describe('Input', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const label = () => flat(screen.getByTestId('f-label').props.style);
+  // The floating label is hidden from assistive tech: the field carries it as its name.
+  const label = () => flat(screen.getByTestId('f-label', { includeHiddenElements: true }).props.style);
   const field = () => screen.getByTestId('f');
   const row = () => flat(screen.getByTestId('f-row').props.style);
 
@@ -169,7 +170,7 @@ describe('Input', () => {
   it('shows the placeholder at once and moves nothing without a label', async () => {
     await renderKit(<Input testID="f" placeholder="Search" value="" />);
     expect(field().props.placeholder).toBe('Search');
-    expect(screen.queryByTestId('f-label')).toBeNull();
+    expect(screen.queryByTestId('f-label', { includeHiddenElements: true })).toBeNull();
     expect(field().props.placeholderTextColor).toBe('#9ca3af');
     expect(field().props.autoCapitalize).toBe('none');
   });
@@ -197,6 +198,20 @@ describe('Input', () => {
     } else {
       expect(screen.queryByTestId('f-error')).toBeNull();
     }
+  });
+
+  it('names the field after its label and the eye after what it does; a caller name wins', async () => {
+    const { rerender } = await renderKit(<Input testID="f" label="Password" isPassword value="" />);
+    expect(screen.getByLabelText('Password')).toBe(field());
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Hide password')).toBe(screen.getByTestId('f-toggle'));
+
+    rerender(
+      <ThemeProvider>
+        <Input testID="f" label="Password" accessibilityLabel="New password" value="" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByLabelText('New password')).toBe(field());
   });
 
   it('toggles hidden text with the eye and ignores a caller hidden-text setting', async () => {

@@ -13,7 +13,14 @@ const mockAuth = {
   logout: jest.fn(),
 };
 const mockCounts = { data: undefined as { counts?: Record<string, number> } | undefined };
-const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  replace: jest.fn(),
+  back: jest.fn(),
+  push: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: jest.fn(() => false),
+  dismissAll: jest.fn(),
+};
 
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/api/notifications', () => ({ useGetNotificationsUnreadBySociety: () => mockCounts }));
@@ -43,6 +50,7 @@ beforeEach(() => {
   mockAuth.selectCompany.mockReset().mockResolvedValue(undefined);
   mockAuth.logout.mockReset().mockResolvedValue(undefined);
   mockRouter.replace.mockReset();
+  mockRouter.dismissAll.mockReset();
   mockCounts.data = { counts: { 'soc-gm': 12345, 'soc-lv': 0 } };
 });
 
@@ -63,6 +71,7 @@ describe('SocietySelectorScreen', () => {
   it('lists every membership, marks only the selected ledger current and shows each society’s count in full', () => {
     setup(<SocietySelectorScreen />);
     expect(screen.getByText(/Welcome back, /)).toBeTruthy();
+    expect(screen.queryByTestId('society-none')).toBeNull();
     expect(within(row(flatB)).getByText('CURRENT')).toBeTruthy();
     expect(within(row(flatA)).queryByText('CURRENT')).toBeNull();
     // Two flats of one society share the society's count.
@@ -117,10 +126,23 @@ describe('SocietySelectorScreen', () => {
     warn.mockRestore();
   });
 
-  it('shows only the caption and "Sign Out" without memberships', () => {
+  it('says why there is nothing to choose without memberships, and offers "Sign Out"', () => {
     mockAuth.companies = [];
     setup(<SocietySelectorScreen />);
     expect(screen.queryByTestId(/^society-row-/)).toBeNull();
+    expect(
+      screen.getByText('Your account is not linked to a society yet. Contact your society office.'),
+    ).toBeTruthy();
     expect(screen.getByText('Sign Out')).toBeTruthy();
+  });
+
+  it('clears the screens it was opened over before opening the dashboard', async () => {
+    mockRouter.canDismiss.mockReturnValueOnce(true);
+    setup(<SocietySelectorScreen />);
+    await act(async () => fireEvent.press(row(flatA)));
+    expect(mockRouter.dismissAll).toHaveBeenCalledTimes(1);
+    expect(mockRouter.dismissAll.mock.invocationCallOrder[0]).toBeLessThan(
+      mockRouter.replace.mock.invocationCallOrder[0],
+    );
   });
 });
