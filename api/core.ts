@@ -1,5 +1,3 @@
-import type { MeCapabilities } from '@/session/capabilities';
-
 import { defineRead, defineWrite, json, multipart, shape, type UploadFile } from './binding';
 
 /** GET "/profile" answers {profile}; any field may be missing. */
@@ -15,6 +13,13 @@ export type ProfileBody = { name?: string; mobile_number?: string; bio?: string 
 export type ProfileSaveAnswer = { success?: boolean; profile?: UserProfile };
 export type ProfilePhotoBody = { photo: UploadFile };
 export type ProfilePhotoAnswer = { avatar_url?: string };
+
+/** The answer of GET "/me/capabilities". */
+export type MeCapabilities = {
+  role?: string;
+  role_label?: string;
+  capabilities?: string[];
+};
 
 export type DeletionReason = 'moved' | 'privacy' | 'no_longer_needed' | 'other';
 export type AccountDeleteRequestBody = { reason: DeletionReason; remark?: string };

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/auth/useAuth';
-import type { AuthUser } from '@/session/auth/types';
+import type { AuthUser } from '@/api/auth';
 
 import { hideLaunchScreen } from './launchScreen';
 

@@ -2,15 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { useGetMeCapabilities } from '@/api/core';
+import { useGetMeCapabilities, type MeCapabilities } from '@/api/core';
 import { useAuth } from '@/session/auth/useAuth';
-
-/** The answer of GET "/me/capabilities". */
-export type MeCapabilities = {
-  role?: string;
-  role_label?: string;
-  capabilities?: string[];
-};
 
 export type CapabilitySet = {
   role: string;

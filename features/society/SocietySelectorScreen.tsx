@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { useGetNotificationsUnreadBySociety } from '@/api/notifications';
 import { useAuth } from '@/session/auth/useAuth';
-import type { CompanyMembership } from '@/session/auth/types';
+import type { CompanyMembership } from '@/api/auth';
 import { AppHeader, Button, Text } from '@/ui';
 
 const GREEN = '#16a34a';

@@ -3,7 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { AuthUser } from '@/session/auth/types';
+import type { AuthUser } from '@/api/auth';
 import { RequireCapability, useCapabilities } from '@/session/capabilities';
 import { customInstance } from '@/session/base/http';
 

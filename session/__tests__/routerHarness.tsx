@@ -6,7 +6,8 @@ import path from 'path';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { AuthContextValue, AuthUser, CompanyMembership } from '@/session/auth/types';
+import type { AuthUser, CompanyMembership } from '@/api/auth';
+import type { AuthContextValue } from '@/session/auth/types';
 import { createQueryClient } from '@/session/queryClient';
 import { RootNavigationGate, RootStack } from '@/session/RootNavigationGate';
 import { ToastProvider } from '@/ui';

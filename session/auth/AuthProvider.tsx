@@ -12,14 +12,21 @@ import {
   type ReactNode,
 } from 'react';
 
-import { postAuthLogout, postDeviceRegister, usePostAuthLogin } from '@/api/auth';
+import {
+  postAuthLogout,
+  postDeviceRegister,
+  usePostAuthLogin,
+  type AuthUser,
+  type CompanyMembership,
+  type LoginResponse,
+} from '@/api/auth';
 import { getMeCapabilities } from '@/api/core';
 import { clearNotificationReadMarks } from '@/api/notificationReadMarks';
 import { onForceLogout } from '@/session/base/http';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
-import type { AuthContextValue, AuthUser, CompanyMembership, LoginResponse } from './types';
+import type { AuthContextValue } from './types';
 
 export const LAST_USERNAME_KEY = STORAGE_KEYS.lastUsername;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setup } from '@/testing/kit';
 import { SocietySelectorScreen, unitLine } from '@/features/society/SocietySelectorScreen';
-import type { CompanyMembership } from '@/session/auth/types';
+import type { CompanyMembership } from '@/api/auth';
 
 const mockAuth = {
   user: { name: 'Manoj' } as { name?: string },
