@@ -1,12 +1,12 @@
+import type { CompanyMembership } from '@/api/auth';
 import type {
   AccountDeleteRequestAnswer,
+  MeCapabilities,
   ProfileAnswer,
   ProfilePhotoAnswer,
   ProfileSaveAnswer,
   UserProfile,
 } from '@/api/core';
-import type { CompanyMembership } from '@/session/auth/types';
-import type { MeCapabilities } from '@/session/capabilities';
 
 import { requireSociety, requireUser } from '../guards';
 import { fail, jsonBody, text, type RouteFamily } from '../routeKit';

@@ -1,5 +1,4 @@
-import type { SuccessAnswer, TokenPair } from '@/api/auth';
-import type { AuthUser, LoginResponse } from '@/session/auth/types';
+import type { AuthUser, LoginResponse, SuccessAnswer, TokenPair } from '@/api/auth';
 
 import { bearer, requireUser } from '../guards';
 import { fail, jsonBody, text, type RouteFamily } from '../routeKit';
