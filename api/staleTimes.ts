@@ -5,4 +5,5 @@
 export const STALE_TIMES = {
   capabilities: 300000,
   dashboardSummary: 30000,
+  complaintsList: 300000,
 } as const;

@@ -3,6 +3,7 @@ import type { MiddlewareHandler } from 'hono';
 
 import { API_BASE, ApiFailure, failure, jsonBody, type Api, type ApiEnv, type Ctx } from './routeKit';
 import { families } from './routes';
+import { registerComplaintControls } from './routes/complaints';
 import { ROLE_CAPABILITIES } from './seed/accounts';
 import { createState, type MockState } from './state';
 
@@ -152,6 +153,7 @@ export function createMockApi(options: MockApiOptions = {}) {
       faults = [];
       return c.json({ ok: true });
     });
+    registerComplaintControls(root, () => state);
     root.get('/__control/requests', (c) => c.json(log));
     root.delete('/__control/requests', (c) => {
       log.length = 0;

@@ -1,10 +1,12 @@
 import type { RouteFamily } from '../routeKit';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerComplaints } from './complaints';
 import { registerDashboard } from './dashboard';
 import { registerDevice } from './device';
 import { registerFiles } from './files';
 import { registerLedger } from './ledger';
+import { registerNotices } from './notices';
 import { registerNotifications } from './notifications';
 
 // Each API family registers its own endpoints and seeds its own tables. Add a new family as one
@@ -17,4 +19,6 @@ export const families: RouteFamily[] = [
   registerDevice,
   registerNotifications,
   registerDashboard,
+  registerComplaints,
+  registerNotices,
 ];
