@@ -29,6 +29,7 @@ import {
   usePostAccountDeleteRequest,
 } from '@/api/core';
 import { ApiError, customInstance } from '@/session/base/http';
+import { testQueryClient } from '@/testing/kit';
 
 jest.mock('@/session/base/http', () => ({
   ...jest.requireActual('@/session/base/http'),
@@ -213,7 +214,7 @@ describe('query options', () => {
 describe('accessors', () => {
   const clients: QueryClient[] = [];
   const client = () => {
-    const c = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const c = testQueryClient();
     clients.push(c);
     return c;
   };

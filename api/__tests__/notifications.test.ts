@@ -1,8 +1,8 @@
-import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
 
 import { customInstance } from '@/session/base/http';
+import { withQueryClient } from '@/testing/kit';
 
 import {
   clearNotificationReadMarks,
@@ -21,13 +21,6 @@ jest.mock('@/session/base/http', () => ({ customInstance: jest.fn() }));
 
 const send = customInstance as jest.Mock;
 const paths = () => send.mock.calls.map(([path]) => path);
-
-function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(QueryClientProvider, { client }, children);
-  return { client, wrapper };
-}
 
 beforeEach(() => {
   send.mockReset();
@@ -135,7 +128,7 @@ describe('generated client', () => {
 
 describe('cached feeds', () => {
   it('useNotificationWidget keys by widget, page size and societies, and asks the first page only', async () => {
-    const { client, wrapper } = setup();
+    const { client, wrapper } = withQueryClient();
     send.mockResolvedValue({ items: [{ id: 1 }] });
     const { result } = renderHook(
       () => useNotificationWidget('active-polls', true, undefined, undefined, true),
@@ -156,7 +149,7 @@ describe('cached feeds', () => {
       ['/dashboard/summary', 'soc-gm', 'led-1', 'all'],
     ],
   ])('useDashboardSummary under %s', async (_label, options, key) => {
-    const { client, wrapper } = setup();
+    const { client, wrapper } = withQueryClient();
     send.mockResolvedValue({ dashboard: { outstanding_due: 5 } });
     const { result } = renderHook(
       () =>

@@ -1,9 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppHeaderDataBridge } from '@/session/AppHeaderDataBridge';
 import { useAppHeaderData } from '@/ui/headerData';
+import { testQueryClient } from '@/testing/kit';
 
 // The real notification binding over a stand-in transport, so the bridge's key, gating and
 // refreshes run through a real query cache.
@@ -38,7 +39,7 @@ async function renderBridge() {
 const count = () => screen.getByTestId('count').props.children;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = testQueryClient();
   mockAuth = { user: { email: 'member@havrona.test' }, activeCompanyGuid: 'soc-1' };
   mockRequest.mockReset().mockResolvedValue({ notifications: [], unread_count: 4 });
 });

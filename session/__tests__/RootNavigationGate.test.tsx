@@ -3,13 +3,13 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { resolveRedirect } from '@/session/RootNavigationGate';
 
-import { renderApp, resetHarness, setAuth, setDbReady, signIn } from './routerHarness';
+import { renderApp, resetHarness, setAuth, setDbReady, signIn } from '@/testing/routerHarness';
 
 jest.mock('@/session/auth/useAuth', () => ({
-  useAuth: () => jest.requireActual('./routerHarness').useMockAuth(),
+  useAuth: () => jest.requireActual('@/testing/routerHarness').useMockAuth(),
 }));
 jest.mock('@/api/core', () => ({
-  useGetMeCapabilities: () => jest.requireActual('./routerHarness').useMockMeCapabilities(),
+  useGetMeCapabilities: () => jest.requireActual('@/testing/routerHarness').useMockMeCapabilities(),
 }));
 jest.mock('@/api/auth', () => ({
   usePostAuthForgotPassword: () => ({}),

@@ -1,11 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { AuthUser } from '@/api/auth';
 import { RequireCapability, useCapabilities } from '@/session/capabilities';
 import { customInstance } from '@/session/base/http';
+import { withQueryClient } from '@/testing/kit';
 
 jest.mock('@/session/base/http', () => ({ customInstance: jest.fn() }));
 
@@ -16,14 +16,6 @@ const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
 
 const send = customInstance as jest.Mock;
-
-function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return { client, wrapper };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -51,7 +43,7 @@ describe('useCapabilities', () => {
     ['the answer’s role over the stored one', { role: 'society_admin' }, 'visitor.manage', true],
   ])('has(): %s', async (_label, answer, capability, expected) => {
     send.mockResolvedValue(answer);
-    const { wrapper } = setup();
+    const { wrapper } = withQueryClient();
     const { result } = renderHook(() => useCapabilities(), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.has(capability)).toBe(expected);
@@ -63,7 +55,7 @@ describe('useCapabilities', () => {
     ['the stored role without one in the answer', { capabilities: [] }, 'society_member', ''],
   ])('role is %s', async (_label, answer, role, roleLabel) => {
     send.mockResolvedValue(answer);
-    const { wrapper } = setup();
+    const { wrapper } = withQueryClient();
     const { result } = renderHook(() => useCapabilities(), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current).toMatchObject({ role, roleLabel, capabilities: [] });
@@ -75,7 +67,7 @@ describe('useCapabilities', () => {
     ['signed out', null, 'soc-gm'],
   ])('asks nothing with %s and is not loading', async (_label, user, company) => {
     mockAuth = { user, activeCompanyGuid: company };
-    const { wrapper } = setup();
+    const { wrapper } = withQueryClient();
     const { result } = renderHook(() => useCapabilities(), { wrapper });
     expect(result.current.isLoading).toBe(false);
     expect(result.current.has('complaints.submit')).toBe(false);
@@ -85,7 +77,7 @@ describe('useCapabilities', () => {
   it('after a failed first request: not loading, stored role, an administrator keeps everything', async () => {
     mockAuth.user = { role: 'society_admin' };
     send.mockRejectedValue(Object.assign(new Error('down'), { errorCode: 'OFFLINE_ERROR' }));
-    const { wrapper } = setup();
+    const { wrapper } = withQueryClient();
     const { result } = renderHook(() => useCapabilities(), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.role).toBe('society_admin');
@@ -107,7 +99,7 @@ describe('RequireCapability', () => {
   it('shows the spinner while the first answer is awaited, then the screen', async () => {
     let answer!: (v: unknown) => void;
     send.mockReturnValue(new Promise((r) => (answer = r)));
-    guard(setup().client);
+    guard(withQueryClient().client);
     expect(screen.getByTestId('require-capability-loading')).toBeTruthy();
     expect(screen.queryByText('Members screen')).toBeNull();
     await act(async () => answer({ role: 'society_member', capabilities: ['ledger.read.all'] }));
@@ -117,7 +109,7 @@ describe('RequireCapability', () => {
 
   it('without the capability shows nothing and replaces the route with "/"', async () => {
     send.mockResolvedValue({ role: 'society_member', capabilities: ['complaints.submit'] });
-    guard(setup().client);
+    guard(withQueryClient().client);
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/'));
     expect(screen.queryByText('Members screen')).toBeNull();
     expect(screen.queryByTestId('require-capability-loading')).toBeNull();
@@ -125,7 +117,7 @@ describe('RequireCapability', () => {
 
   it('keeps or leaves the screen when the answer changes (a society switch)', async () => {
     send.mockResolvedValue({ role: 'society_member', capabilities: ['ledger.read.all'] });
-    const { client } = setup();
+    const { client } = withQueryClient();
     guard(client);
     await screen.findByText('Members screen');
     await act(async () => {
@@ -142,13 +134,13 @@ describe('RequireCapability', () => {
 
   it('with no society and nothing cached replaces at once, unless the stored role is admin', () => {
     mockAuth = { user: { role: 'society_member' }, activeCompanyGuid: null };
-    guard(setup().client);
+    guard(withQueryClient().client);
     expect(mockReplace).toHaveBeenCalledWith('/');
     screen.unmount();
 
     mockReplace.mockClear();
     mockAuth = { user: { role: 'society_admin' }, activeCompanyGuid: null };
-    guard(setup().client);
+    guard(withQueryClient().client);
     expect(screen.getByText('Members screen')).toBeTruthy();
     expect(mockReplace).not.toHaveBeenCalled();
   });

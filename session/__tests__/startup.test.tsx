@@ -1,13 +1,13 @@
-import { QueryClientProvider, focusManager, useQuery } from '@tanstack/react-query';
+import { focusManager, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as SQLite from 'expo-sqlite';
 import * as SplashScreen from 'expo-splash-screen';
-import type { ReactNode } from 'react';
 
 import { LAUNCH_SCREEN_FALLBACK_MS, useLaunchScreenFallback } from '@/session/launchScreen';
 import { createQueryClient } from '@/session/queryClient';
 import { useDatabaseReady } from '@/session/useDatabaseReady';
+import { withQueryClient } from '@/testing/kit';
 
 const mockExec = jest.fn();
 jest.mock('expo-sqlite', () => ({ openDatabaseSync: jest.fn(() => ({ execAsync: mockExec })) }));
@@ -138,9 +138,7 @@ describe('query cache defaults', () => {
     client.setDefaultOptions({
       queries: { ...client.getDefaultOptions().queries, retryDelay: 0 },
     });
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
+    const { wrapper } = withQueryClient(client);
     const failing = jest.fn(async () => {
       throw new Error('offline');
     });

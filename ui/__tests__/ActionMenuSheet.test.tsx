@@ -1,10 +1,10 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { ActionMenuSheet, type ActionMenuHandle, type ActionMenuItem } from '@/ui/ActionMenuSheet';
 import { brandConfig } from '@/session/base/brand';
-import { ThemeProvider } from '@/ui/theme';
+import { setup } from '@/testing/kit';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
@@ -26,13 +26,9 @@ const items: ActionMenuItem[] = [
   },
 ];
 
-function setup(title?: string) {
+function mountSheet(title?: string) {
   const ref = createRef<ActionMenuHandle>();
-  render(
-    <ThemeProvider>
-      <ActionMenuSheet ref={ref} title={title} items={items} />
-    </ThemeProvider>,
-  );
+  setup(<ActionMenuSheet ref={ref} title={title} items={items} />);
   return ref;
 }
 
@@ -52,7 +48,7 @@ describe('ActionMenuSheet', () => {
     ${''}              | ${false}
     ${undefined}       | ${false}
   `('with the title $title shows a title: $shown', ({ title, shown }) => {
-    setup(title);
+    mountSheet(title);
     expect(screen.queryByText('Profile Photo') !== null).toBe(shown);
     expect(screen.getAllByTestId(/^action-menu-item-/).map((row) => row.props.testID)).toEqual([
       'action-menu-item-camera',
@@ -62,20 +58,20 @@ describe('ActionMenuSheet', () => {
   });
 
   it('draws destructive rows in red and the others in the palette', () => {
-    setup();
+    mountSheet();
     expect(flatStyle(screen.getByText('Remove Photo').props.style).color).toBe('#dc2626');
     expect(flatStyle(screen.getByText('Take Photo').props.style).color).toBe(brandConfig.theme.light.text);
   });
 
   it('opens and closes through its handle', () => {
-    const ref = setup();
+    const ref = mountSheet();
     act(() => ref.current?.open());
     act(() => ref.current?.close());
     expect(calls).toEqual(['present', 'dismiss']);
   });
 
   it("asks the sheet to close, then runs the row's action at once", () => {
-    setup();
+    mountSheet();
     fireEvent.press(screen.getByTestId('action-menu-item-library'));
     expect(calls).toEqual(['dismiss', 'library']);
   });

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { brandConfig } from '@/session/base/brand';
 import { AppHeader, type AppHeaderProps } from '@/ui/AppHeader';
 import { AppHeaderDataProvider, useAppHeaderData } from '@/ui/headerData';
-import { ThemeProvider } from '@/ui/theme';
+import { setup } from '@/testing/kit';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => {
@@ -24,16 +23,13 @@ const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as R
 
 async function renderHeader(props: AppHeaderProps, unread?: number) {
   const header = <AppHeader title="Notices" {...props} />;
-  const tree = (node: ReactElement) => (
-    <ThemeProvider>
-      {unread === undefined ? (
-        node
-      ) : (
-        <AppHeaderDataProvider unreadNotificationsCount={unread}>{node}</AppHeaderDataProvider>
-      )}
-    </ThemeProvider>
+  const utils = setup(
+    unread === undefined ? (
+      header
+    ) : (
+      <AppHeaderDataProvider unreadNotificationsCount={unread}>{header}</AppHeaderDataProvider>
+    ),
   );
-  const utils = render(tree(header));
   await act(async () => {});
   return utils;
 }

@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DateFieldPicker, type DateFieldPickerProps } from '@/ui/DateFieldPicker';
-import { ThemeProvider } from '@/ui/theme';
+import { setup } from '@/testing/kit';
 
 // "Now" is mid-afternoon so bounds given as the current moment exercise the midnight rule.
 const NOW = new Date(2025, 2, 20, 15, 30);
 
-function setup(props: Partial<DateFieldPickerProps> = {}) {
+function openPicker(props: Partial<DateFieldPickerProps> = {}) {
   const onChange = jest.fn();
-  const utils = render(
-    <ThemeProvider>
-      <DateFieldPicker label="Event Date" value={NOW} onChange={onChange} {...props} />
-    </ThemeProvider>,
-  );
+  const utils = setup(<DateFieldPicker label="Event Date" value={NOW} onChange={onChange} {...props} />);
   fireEvent.press(screen.getByTestId('date-field'));
   return { onChange, ...utils };
 }
@@ -51,7 +47,7 @@ describe('DateFieldPicker days grid', () => {
     ${'February 2026, four full rows'} | ${new Date(2026, 1, 10)} | ${0}   | ${28}
     ${'February 2024, leap year'}      | ${new Date(2024, 1, 10)} | ${4}   | ${29}
   `('$name: $blanks blanks, $days days', ({ month, blanks, days }) => {
-    setup({ value: month });
+    openPicker({ value: month });
     expect(screen.queryAllByTestId('date-field-blank')).toHaveLength(blanks);
     expect(screen.getByTestId(`date-field-day-${days}`)).toBeTruthy();
     expect(screen.queryByTestId(`date-field-day-${days + 1}`)).toBeNull();
@@ -60,7 +56,7 @@ describe('DateFieldPicker days grid', () => {
 
 describe('DateFieldPicker bounds at local midnight', () => {
   it('a lower bound given as the current moment still admits today, reported at midnight', () => {
-    const { onChange } = setup({ minimumDate: NOW });
+    const { onChange } = openPicker({ minimumDate: NOW });
     expect(isDisabled('date-field-day-19')).toBe(true);
     expect(isDisabled('date-field-day-20')).toBe(false);
 
@@ -70,21 +66,21 @@ describe('DateFieldPicker bounds at local midnight', () => {
   });
 
   it('"Today" reports local midnight when today is within the bounds', () => {
-    const { onChange } = setup({ minimumDate: NOW, maximumDate: NOW });
+    const { onChange } = openPicker({ minimumDate: NOW, maximumDate: NOW });
     fireEvent.press(screen.getByTestId('date-field-today'));
     expect(onChange).toHaveBeenCalledWith(new Date(2025, 2, 20, 0, 0, 0, 0));
     expect(dialogOpen()).toBe(false);
   });
 
   it('"Today" outside the bounds does nothing and leaves the dialog open', () => {
-    const { onChange } = setup({ value: new Date(2025, 3, 10), minimumDate: new Date(2025, 3, 1) });
+    const { onChange } = openPicker({ value: new Date(2025, 3, 10), minimumDate: new Date(2025, 3, 1) });
     fireEvent.press(screen.getByTestId('date-field-today'));
     expect(onChange).not.toHaveBeenCalled();
     expect(dialogOpen()).toBe(true);
   });
 
   it('a value outside the bounds opens on its month, selected but not touchable', () => {
-    const { onChange } = setup({ value: new Date(2025, 0, 5), minimumDate: new Date(2025, 1, 1) });
+    const { onChange } = openPicker({ value: new Date(2025, 0, 5), minimumDate: new Date(2025, 1, 1) });
     expect(title()).toBe('January 2025');
     const day = screen.getByTestId('date-field-day-5');
     expect(day.props.accessibilityState).toEqual({ disabled: true, selected: true });
@@ -93,7 +89,7 @@ describe('DateFieldPicker bounds at local midnight', () => {
   });
 
   it('the back button and "Cancel" close without a pick', () => {
-    const { onChange } = setup();
+    const { onChange } = openPicker();
     fireEvent(screen.getByTestId('date-field-dialog'), 'requestClose');
     expect(dialogOpen()).toBe(false);
 
@@ -112,13 +108,13 @@ describe('DateFieldPicker paging', () => {
     ${45}  | ${'March 2025'}
     ${46}  | ${'February 2025'}
   `('a swipe of $travel shows $shown', async ({ travel, shown }) => {
-    setup();
+    openPicker();
     await swipe(travel);
     expect(title()).toBe(shown);
   });
 
   it('pages across year ends', async () => {
-    setup({ value: new Date(2024, 11, 31) });
+    openPicker({ value: new Date(2024, 11, 31) });
     await swipe(-60);
     expect(title()).toBe('January 2025');
     await swipe(60);
@@ -127,7 +123,7 @@ describe('DateFieldPicker paging', () => {
   });
 
   it('a lower bound in the shown month stops paging back; one in the month before allows it', async () => {
-    setup({ minimumDate: new Date(2025, 2, 15) });
+    openPicker({ minimumDate: new Date(2025, 2, 15) });
     expect(isDisabled('date-field-day-14')).toBe(true);
     expect(isDisabled('date-field-day-15')).toBe(false);
     await swipe(60);
@@ -135,7 +131,7 @@ describe('DateFieldPicker paging', () => {
   });
 
   it('paging back into the bound month shows its early days disabled', async () => {
-    setup({ minimumDate: new Date(2025, 1, 15) });
+    openPicker({ minimumDate: new Date(2025, 1, 15) });
     await swipe(60);
     expect(title()).toBe('February 2025');
     expect(isDisabled('date-field-day-14')).toBe(true);
@@ -145,7 +141,7 @@ describe('DateFieldPicker paging', () => {
   });
 
   it('an upper bound of today makes the current month the last page', async () => {
-    setup({ value: new Date(2025, 1, 10), maximumDate: NOW });
+    openPicker({ value: new Date(2025, 1, 10), maximumDate: NOW });
     await swipe(-60);
     expect(title()).toBe('March 2025');
     expect(isDisabled('date-field-day-21')).toBe(true);
@@ -156,7 +152,7 @@ describe('DateFieldPicker paging', () => {
 
 describe('DateFieldPicker months and years views', () => {
   it('disables only months that lie wholly outside the bounds, and a month tap only browses', async () => {
-    const { onChange } = setup({ minimumDate: new Date(2025, 1, 15) });
+    const { onChange } = openPicker({ minimumDate: new Date(2025, 1, 15) });
     fireEvent.press(screen.getByTestId('date-field-header'));
     expect(title()).toBe('2025');
     expect(isDisabled('date-field-month-0')).toBe(true);
@@ -174,7 +170,7 @@ describe('DateFieldPicker months and years views', () => {
     ${2028} | ${'2028 – 2039'}
     ${2027} | ${'2016 – 2027'}
   `('a value in $year opens the years page $page', ({ year, page }) => {
-    setup({ value: new Date(year, 5, 1) });
+    openPicker({ value: new Date(year, 5, 1) });
     fireEvent.press(screen.getByTestId('date-field-header'));
     fireEvent.press(screen.getByTestId('date-field-header'));
     expect(title()).toBe(page);
@@ -182,7 +178,7 @@ describe('DateFieldPicker months and years views', () => {
   });
 
   it('keeps the page set at opening after browsing years in the months view', async () => {
-    setup();
+    openPicker();
     fireEvent.press(screen.getByTestId('date-field-header'));
     for (let i = 0; i < 13; i += 1) await swipe(-60);
     expect(title()).toBe('2038');
@@ -191,7 +187,7 @@ describe('DateFieldPicker months and years views', () => {
   });
 
   it('pages years by twelve and stops at the page of the lower bound', async () => {
-    const { onChange } = setup({ minimumDate: new Date(2020, 6, 1) });
+    const { onChange } = openPicker({ minimumDate: new Date(2020, 6, 1) });
     fireEvent.press(screen.getByTestId('date-field-header'));
     fireEvent.press(screen.getByTestId('date-field-header'));
     expect(isDisabled('date-field-year-2019')).toBe(true);
@@ -209,7 +205,7 @@ describe('DateFieldPicker months and years views', () => {
   });
 
   it('every opening starts again from the value', async () => {
-    setup();
+    openPicker();
     await swipe(-60);
     fireEvent.press(screen.getByTestId('date-field-cancel'));
     fireEvent.press(screen.getByTestId('date-field'));

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SelectDropdown, type SelectOption } from '@/ui/SelectDropdown';
-import { ThemeProvider } from '@/ui/theme';
+import { setup } from '@/testing/kit';
 
 const WINGS: SelectOption[] = [
   { value: '', label: 'All Wings' },
@@ -9,13 +9,9 @@ const WINGS: SelectOption[] = [
   { value: 'B', label: 'Wing B' },
 ];
 
-function setup(value: string, options = WINGS) {
+function mountDropdown(value: string, options = WINGS) {
   const onChange = jest.fn();
-  render(
-    <ThemeProvider>
-      <SelectDropdown label="Wing" value={value} options={options} onChange={onChange} />
-    </ThemeProvider>,
-  );
+  setup(<SelectDropdown label="Wing" value={value} options={options} onChange={onChange} />);
   return { onChange };
 }
 
@@ -30,12 +26,12 @@ describe('SelectDropdown', () => {
     ${'C'} | ${'C'}
     ${'a'} | ${'a'}
   `('with the value "$value" the chip shows "$text"', ({ value, text }) => {
-    setup(value);
+    mountDropdown(value);
     expect(shown()).toBe(text);
   });
 
   it('lists every option in order, marks the current one and reports the tapped value', () => {
-    const { onChange } = setup('A');
+    const { onChange } = mountDropdown('A');
     fireEvent.press(screen.getByTestId('select'));
     const rows = screen.getAllByTestId(/^select-option-/);
     expect(rows.map((r) => r.props.testID)).toEqual(['select-option-', 'select-option-A', 'select-option-B']);
@@ -47,7 +43,7 @@ describe('SelectDropdown', () => {
   });
 
   it('reports the current option again when it is tapped', () => {
-    const { onChange } = setup('A');
+    const { onChange } = mountDropdown('A');
     fireEvent.press(screen.getByTestId('select'));
     fireEvent.press(screen.getByTestId('select-option-A'));
     expect(onChange).toHaveBeenCalledWith('A');
@@ -58,7 +54,7 @@ describe('SelectDropdown', () => {
     ${'a backdrop tap'}  | ${() => fireEvent.press(screen.getByTestId('select-list-backdrop'))}
     ${'the back button'} | ${() => fireEvent(screen.getByTestId('select-list'), 'requestClose')}
   `('closes without a change on $way', ({ close }) => {
-    const { onChange } = setup('A');
+    const { onChange } = mountDropdown('A');
     fireEvent.press(screen.getByTestId('select'));
     close();
     expect(listOpen()).toBe(false);

@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
-import { ThemeProvider } from '@/ui/theme';
 import { TimeFieldPicker, wheelIndexAt } from '@/ui/TimeFieldPicker';
+import { setup } from '@/testing/kit';
 
-function setup(hour: number, minute: number) {
+function mountPicker(hour: number, minute: number) {
   const onChange = jest.fn();
-  render(
-    <ThemeProvider>
-      <TimeFieldPicker label="Event Time" hour={hour} minute={minute} onChange={onChange} />
-    </ThemeProvider>,
-  );
+  setup(<TimeFieldPicker label="Event Time" hour={hour} minute={minute} onChange={onChange} />);
   return { onChange };
 }
 
@@ -52,12 +48,12 @@ describe('TimeFieldPicker', () => {
     ${23} | ${55}  | ${'23:55'}
     ${9}  | ${7}   | ${'09:07'}
   `('shows $hour and $minute as $shown', ({ hour, minute, shown }) => {
-    setup(hour, minute);
+    mountPicker(hour, minute);
     expect(screen.getByTestId('time-field-value').props.children).toBe(shown);
   });
 
   it('opens with both wheels placed on the props and emphasised', () => {
-    setup(18, 55);
+    mountPicker(18, 55);
     open();
     expect(emphasised('hours')).toEqual(['18']);
     expect(emphasised('minutes')).toEqual(['55']);
@@ -80,7 +76,7 @@ describe('TimeFieldPicker', () => {
   });
 
   it('reports the wheels in 5-minute steps with "Done", the last report winning', () => {
-    const { onChange } = setup(18, 0);
+    const { onChange } = mountPicker(18, 0);
     open();
     releaseAt('hours', 66); // between rows 1 and 2: the half goes up
     releaseAt('minutes', 150); // released near row 3...
@@ -94,7 +90,7 @@ describe('TimeFieldPicker', () => {
   });
 
   it('clamps releases beyond either end to the first and last values', () => {
-    const { onChange } = setup(12, 30);
+    const { onChange } = mountPicker(12, 30);
     open();
     releaseAt('hours', -60);
     releaseAt('minutes', 9999);
@@ -103,7 +99,7 @@ describe('TimeFieldPicker', () => {
   });
 
   it('"Cancel" and the back button report nothing and the next opening starts from the props', () => {
-    const { onChange } = setup(18, 0);
+    const { onChange } = mountPicker(18, 0);
     open();
     releaseAt('hours', 0);
     fireEvent.press(screen.getByTestId('time-field-cancel'));
@@ -120,7 +116,7 @@ describe('TimeFieldPicker', () => {
   });
 
   it('keeps a minute off the 5-minute grid until the minute wheel is turned', () => {
-    const { onChange } = setup(9, 7);
+    const { onChange } = mountPicker(9, 7);
     open();
     expect(emphasised('minutes')).toEqual([]);
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
@@ -145,7 +141,7 @@ describe('TimeFieldPicker in the browser', () => {
   });
 
   it('selects once scrolling has settled, as the browser reports no drag or fling end', () => {
-    const { onChange } = setup(18, 0);
+    const { onChange } = mountPicker(18, 0);
     open();
     scroll('hours', 100);
     scroll('hours', 130);
@@ -157,7 +153,7 @@ describe('TimeFieldPicker in the browser', () => {
   });
 
   it('does not take the placing scroll for a choice', () => {
-    const { onChange } = setup(9, 7);
+    const { onChange } = mountPicker(9, 7);
     open();
     scroll('minutes', 0);
     act(() => jest.advanceTimersByTime(500));

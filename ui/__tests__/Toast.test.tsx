@@ -1,8 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { brandConfig } from '@/session/base/brand';
+import { setup } from '@/testing/kit';
 import { ConfirmDialog, type ConfirmDialogProps } from '@/ui/ConfirmDialog';
 import { ThemeProvider } from '@/ui/theme';
 import { ToastProvider, useToast, type ToastApi } from '@/ui/Toast';
@@ -168,8 +169,7 @@ describe('toast host', () => {
 
 describe('ConfirmDialog', () => {
   async function renderDialog(props: Partial<ConfirmDialogProps>) {
-    const wrap = ({ children }: { children: ReactNode }) => <ThemeProvider>{children}</ThemeProvider>;
-    const utils = render(<ConfirmDialog visible title="Delete notice?" {...props} />, { wrapper: wrap });
+    const utils = setup(<ConfirmDialog visible title="Delete notice?" {...props} />);
     await act(async () => {});
     return utils;
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { createRef, type ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
@@ -10,12 +10,12 @@ import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Input';
 import { QuickActionCard } from '@/ui/QuickActionCard';
 import { Text, textClassName } from '@/ui/Text';
-import { ThemeProvider } from '@/ui/theme';
+import { setup } from '@/testing/kit';
 
 const palette = brandConfig.theme.light;
 
 async function renderKit(ui: ReactElement) {
-  const utils = render(<ThemeProvider>{ui}</ThemeProvider>);
+  const utils = setup(ui);
   await act(async () => {});
   return utils;
 }
@@ -79,11 +79,7 @@ describe('Button', () => {
       expect(style.borderRadius).toBe(14);
       expect(flat(screen.getByText('Save').props.style)).toMatchObject({ color: label, fontSize: 15 });
 
-      rerender(
-        <ThemeProvider>
-          <Button testID="b" label="Save" variant={variant} themeColor={themeColor} isLoading />
-        </ThemeProvider>,
-      );
+      rerender(<Button testID="b" label="Save" variant={variant} themeColor={themeColor} isLoading />);
       expect(screen.getByTestId('b-spinner').props.color).toBe(spinner);
       expect(screen.queryByText('Save')).toBeNull();
     },
@@ -155,11 +151,7 @@ describe('Input', () => {
     act(() => jest.advanceTimersByTime(160));
     expect(label()).toMatchObject({ top: -9, fontSize: 12, paddingHorizontal: 6, color: palette.primary });
 
-    rerender(
-      <ThemeProvider>
-        <Input testID="f" label="Email" placeholder="you@example.com" value="a@b.c" onBlur={onBlur} />
-      </ThemeProvider>,
-    );
+    rerender(<Input testID="f" label="Email" placeholder="you@example.com" value="a@b.c" onBlur={onBlur} />);
     fireEvent(field(), 'blur', { nativeEvent: {} });
     expect(onBlur).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(160));
@@ -206,11 +198,7 @@ describe('Input', () => {
     fireEvent.press(screen.getByLabelText('Show password'));
     expect(screen.getByLabelText('Hide password')).toBe(screen.getByTestId('f-toggle'));
 
-    rerender(
-      <ThemeProvider>
-        <Input testID="f" label="Password" accessibilityLabel="New password" value="" />
-      </ThemeProvider>,
-    );
+    rerender(<Input testID="f" label="Password" accessibilityLabel="New password" value="" />);
     expect(screen.getByLabelText('New password')).toBe(field());
   });
 
@@ -225,11 +213,7 @@ describe('Input', () => {
     fireEvent.press(screen.getByTestId('f-toggle'));
     expect(field().props.secureTextEntry).toBe(true);
 
-    rerender(
-      <ThemeProvider>
-        <Input testID="f" secureTextEntry value="shown" />
-      </ThemeProvider>,
-    );
+    rerender(<Input testID="f" secureTextEntry value="shown" />);
     expect(field().props.secureTextEntry).toBe(false);
     expect(screen.queryByTestId('f-toggle')).toBeNull();
   });
@@ -241,11 +225,7 @@ describe('Input', () => {
     expect(row().backgroundColor).toBe(`${palette.border}40`);
     expect(ref.current).toBeTruthy();
 
-    rerender(
-      <ThemeProvider>
-        <Input testID="f" disabled editable autoCapitalize="words" value="" />
-      </ThemeProvider>,
-    );
+    rerender(<Input testID="f" disabled editable autoCapitalize="words" value="" />);
     expect(field().props.editable).toBe(true);
     expect(field().props.autoCapitalize).toBe('words');
   });
@@ -294,9 +274,7 @@ describe('QuickActionCard', () => {
 
   it('draws the badge dot only while badge is true', async () => {
     const tile = (badge: boolean) => (
-      <ThemeProvider>
-        <QuickActionCard testID="q" icon="event" label="Events" color="#7c3aed" badge={badge} />
-      </ThemeProvider>
+      <QuickActionCard testID="q" icon="event" label="Events" color="#7c3aed" badge={badge} />
     );
     const { rerender } = await renderKit(
       <QuickActionCard testID="q" icon="event" label="Events" color="#7c3aed" badge />,

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { brandConfig } from '@/session/base/brand';
 import { paletteVariables, ThemeProvider, useTheme, type ThemeContextValue } from '@/ui/theme';
 import { ThemeProvider as ThemeProviderAgain, useTheme as useThemeAgain } from '@/ui/useTheme';
+import { deferred } from '@/testing/kit';
 
 const KEY = 'hvr_theme_override';
 const palette = brandConfig.theme.light;
@@ -117,11 +118,11 @@ describe('changing overrides', () => {
   });
 
   it('does not let a slow initial read undo a change made meanwhile', async () => {
-    let release: (v: string) => void = () => {};
-    secureStore.getItemAsync.mockImplementationOnce(() => new Promise<string>((r) => (release = r)));
+    const read = deferred<string>();
+    secureStore.getItemAsync.mockImplementationOnce(() => read.promise);
     const { result } = renderHook(() => useTheme(), { wrapper });
     await act(() => result.current.setColorOverride({ text: '#555555' }));
-    await act(async () => release('{"primary":"#112233"}'));
+    await act(async () => read.resolve('{"primary":"#112233"}'));
     expect(result.current.colors).toEqual({ ...palette, text: '#555555' });
     expect(JSON.parse(store.get(KEY)!)).toEqual({ text: '#555555' });
   });

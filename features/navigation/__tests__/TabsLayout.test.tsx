@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { capabilitiesStore, renderApp, resetHarness, signIn } from '@/session/__tests__/routerHarness';
+import { capabilitiesStore, renderApp, resetHarness, signIn } from '@/testing/routerHarness';
 
 jest.mock('@/session/auth/useAuth', () => ({
-  useAuth: () => jest.requireActual('@/session/__tests__/routerHarness').useMockAuth(),
+  useAuth: () => jest.requireActual('@/testing/routerHarness').useMockAuth(),
 }));
 jest.mock('@/api/core', () => ({
-  useGetMeCapabilities: () => jest.requireActual('@/session/__tests__/routerHarness').useMockMeCapabilities(),
+  useGetMeCapabilities: () => jest.requireActual('@/testing/routerHarness').useMockMeCapabilities(),
 }));
 // The settings screen reads the app-lock flag; its provider is not part of these route tests.
 jest.mock('@/session/appLock', () => ({

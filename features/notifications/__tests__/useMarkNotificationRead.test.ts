@@ -1,10 +1,10 @@
-import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
 
 import { clearNotificationReadMarks } from '@/api/notificationReadMarks';
 import type { NotificationItem } from '@/api/notifications';
 import { customInstance } from '@/session/base/http';
+import { withQueryClient } from '@/testing/kit';
 
 import { useMarkNotificationRead } from '../useMarkNotificationRead';
 
@@ -12,13 +12,6 @@ jest.mock('@/session/base/http', () => ({ customInstance: jest.fn() }));
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => ({ activeCompanyGuid: 'soc-gm' }) }));
 
 const send = customInstance as jest.Mock;
-
-function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(QueryClientProvider, { client }, children);
-  return { client, wrapper };
-}
 
 beforeEach(() => {
   send.mockReset();
@@ -38,7 +31,7 @@ describe('useMarkNotificationRead', () => {
   };
 
   function seeded() {
-    const ctx = setup();
+    const ctx = withQueryClient();
     for (const key of Object.values(KEYS)) ctx.client.setQueryData(key, { seeded: true });
     const hook = renderHook(() => useMarkNotificationRead(), { wrapper: ctx.wrapper });
     const invalidated = () =>

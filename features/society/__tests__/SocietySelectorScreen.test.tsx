@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setup } from '@/testing/kit';
+import { deferred, setup } from '@/testing/kit';
 import { SocietySelectorScreen, unitLine } from '@/features/society/SocietySelectorScreen';
 import type { CompanyMembership } from '@/api/auth';
 
@@ -91,15 +91,15 @@ describe('SocietySelectorScreen', () => {
   });
 
   it('selects once however often rows are tapped, then opens the dashboard', async () => {
-    let finish!: () => void;
-    mockAuth.selectCompany.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const selection = deferred();
+    mockAuth.selectCompany.mockReturnValue(selection.promise);
     setup(<SocietySelectorScreen />);
     fireEvent.press(row(flatA));
     expect(screen.getByTestId('society-row-spinner')).toBeTruthy();
     fireEvent.press(row(flatA));
     fireEvent.press(row(office));
 
-    await act(async () => finish());
+    await act(async () => selection.resolve());
     expect(mockAuth.selectCompany).toHaveBeenCalledTimes(1);
     expect(mockAuth.selectCompany).toHaveBeenCalledWith('soc-gm', 'led-a');
     expect(mockRouter.replace).toHaveBeenCalledWith('/');

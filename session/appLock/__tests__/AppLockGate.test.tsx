@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { ThemeProvider } from '@/ui/theme';
+import { mockToast, setup } from '@/testing/kit';
 
 import { AppLockGate, AppLockProvider } from '../index';
-import { mockToast } from './mockToast';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(),
@@ -35,14 +34,12 @@ async function settle() {
 }
 
 async function renderGate() {
-  render(
-    <ThemeProvider>
-      <AppLockProvider>
-        <AppLockGate>
-          <Text>app content</Text>
-        </AppLockGate>
-      </AppLockProvider>
-    </ThemeProvider>,
+  setup(
+    <AppLockProvider>
+      <AppLockGate>
+        <Text>app content</Text>
+      </AppLockGate>
+    </AppLockProvider>,
   );
   await settle();
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppLockProvider, useAppLock } from '../AppLockProvider';
-import { mockToast } from './mockToast';
+import { mockToast } from '@/testing/kit';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(async () => true),

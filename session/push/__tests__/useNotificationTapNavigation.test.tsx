@@ -9,7 +9,7 @@ import { AppLockGate, AppLockProvider } from '@/session/appLock';
 import { ThemeProvider } from '@/ui/theme';
 
 import { useNotificationTapNavigation } from '../useNotificationTapNavigation';
-import { mockToast } from '@/session/appLock/__tests__/mockToast';
+import { mockToast } from '@/testing/kit';
 
 jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 
 import { usePushRegistration } from '../usePushRegistration';
+import { deferred } from '@/testing/kit';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
@@ -22,12 +23,6 @@ const store = (SecureStore as unknown as { __store: Map<string, string> }).__sto
 const N = jest.mocked(Notifications);
 let tokenListener: ((token: { type: string; data: unknown }) => void) | undefined;
 const removeTokenListener = jest.fn();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const flush = () => act(async () => {});
 

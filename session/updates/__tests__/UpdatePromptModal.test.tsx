@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Updates from 'expo-updates';
 import { Modal } from 'react-native';
 
-import { ThemeProvider } from '@/ui/theme';
-
 import { UpdatePromptModal } from '../index';
+import { setup, deferred } from '@/testing/kit';
 
 jest.mock('expo-updates', () => ({
   isEnabled: true,
@@ -19,18 +18,8 @@ const globals = globalThis as unknown as { __DEV__: boolean };
 const realDev = globals.__DEV__;
 let liveFlag = false;
 
-function deferred() {
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<never>((_resolve, r) => (reject = r));
-  return { promise, reject };
-}
-
 async function renderModal() {
-  const utils = render(
-    <ThemeProvider>
-      <UpdatePromptModal />
-    </ThemeProvider>,
-  );
+  const utils = setup(<UpdatePromptModal />);
   await act(async () => {});
   return utils;
 }
@@ -92,25 +81,13 @@ describe('UpdatePromptModal', () => {
     ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('update-later'));
-    rerender(
-      <ThemeProvider>
-        <UpdatePromptModal />
-      </ThemeProvider>,
-    );
+    rerender(<UpdatePromptModal />);
     expect(screen.queryByText('Update Available')).toBeNull();
 
     liveFlag = false;
-    rerender(
-      <ThemeProvider>
-        <UpdatePromptModal />
-      </ThemeProvider>,
-    );
+    rerender(<UpdatePromptModal />);
     liveFlag = true;
-    rerender(
-      <ThemeProvider>
-        <UpdatePromptModal />
-      </ThemeProvider>,
-    );
+    rerender(<UpdatePromptModal />);
     expect(screen.getByText('Update Available')).toBeTruthy();
     pressBack();
     expect(screen.queryByText('Update Available')).toBeNull();
@@ -118,7 +95,7 @@ describe('UpdatePromptModal', () => {
 
   it('downloads behind a dialog that the back button cannot close', async () => {
     U.checkForUpdateAsync.mockResolvedValue({ isAvailable: true } as never);
-    const download = deferred();
+    const download = deferred<never>();
     U.fetchUpdateAsync.mockReturnValue(download.promise);
     await renderModal();
 

@@ -1,15 +1,17 @@
-// Shared by the route-level tests: a root layout with the real navigation gate over the real
-// route tree, and stand-ins for the session store and the capabilities answer that a test sets.
+// The test kit's part for route-level suites, kept apart so only they load the route tree: a root
+// layout with the real navigation gate over the real route tree, and stand-ins for the session
+// store and the capabilities answer that a test sets.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'path';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { AuthUser, CompanyMembership } from '@/api/auth';
+import type { AuthUser } from '@/api/auth';
 import type { AuthContextValue } from '@/session/auth/types';
 import { createQueryClient } from '@/session/queryClient';
 import { RootNavigationGate, RootStack } from '@/session/RootNavigationGate';
+import { signedInSession, signedOutSession } from '@/testing/kit';
 import { ToastProvider } from '@/ui';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -32,47 +34,22 @@ function createStore<T>(initial: () => T) {
   };
 }
 
-function signedOut(): AuthContextValue {
-  return {
-    user: null,
-    isLoading: false,
-    companies: [],
-    activeCompanyGuid: null,
-    activeLedgerGuid: null,
-    activeCompany: null,
-    loginWithEmail: jest.fn(async () => {}),
-    selectCompany: jest.fn(async () => {}),
-    logout: jest.fn(async () => {}),
-    updateUser: jest.fn(async () => {}),
-    registerDevice: jest.fn(async () => {}),
-  };
-}
-
-export const authStore = createStore(signedOut);
+export const authStore = createStore(signedOutSession);
 
 export function setAuth(patch: Partial<AuthContextValue>) {
   authStore.set({ ...authStore.get(), ...patch });
 }
 
-export const GREEN_MEADOWS: CompanyMembership = {
-  company_guid: 'soc-1',
-  ledger_guid: 'led-1',
-  company_name: 'Green Meadows',
-  wing: 'A',
-  flat_no: '101',
-  unit_name: '',
-};
-
-/** A signed-in session in one society. */
+/** A signed-in session in one society; the actions already set stay. */
 export function signIn(user: AuthUser, patch: Partial<AuthContextValue> = {}) {
-  setAuth({
-    user,
-    companies: [GREEN_MEADOWS],
-    activeCompanyGuid: GREEN_MEADOWS.company_guid,
-    activeLedgerGuid: GREEN_MEADOWS.ledger_guid ?? null,
-    activeCompany: GREEN_MEADOWS,
-    ...patch,
-  });
+  const {
+    user: signedIn,
+    companies,
+    activeCompanyGuid,
+    activeLedgerGuid,
+    activeCompany,
+  } = signedInSession(user);
+  setAuth({ user: signedIn, companies, activeCompanyGuid, activeLedgerGuid, activeCompany, ...patch });
 }
 
 export const useMockAuth = () => useSyncExternalStore(authStore.subscribe, authStore.get);
@@ -112,7 +89,7 @@ function SelectorStandIn() {
 export function renderApp(initialUrl: string, routes: Record<string, () => ReactNode> = {}) {
   return renderRouter(
     {
-      appDir: path.resolve(__dirname, '../../routes'),
+      appDir: path.resolve(__dirname, '../routes'),
       // The selector has its own screen tests; here only its path matters.
       overrides: { _layout: TestRootLayout, '(app)/society-selector': SelectorStandIn, ...routes },
     },
