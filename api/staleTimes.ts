@@ -6,4 +6,8 @@ export const STALE_TIMES = {
   capabilities: 300000,
   dashboardSummary: 30000,
   complaintsList: 300000,
+  /** The gate forms' settings, shared by the scan and check-in tabs. */
+  visitorFormMetadata: 300000,
+  /** The resident's pass list pages. */
+  visitorGatePassList: 300000,
 } as const;

@@ -4,6 +4,7 @@ import type { MiddlewareHandler } from 'hono';
 import { API_BASE, ApiFailure, failure, jsonBody, type Api, type ApiEnv, type Ctx } from './routeKit';
 import { families } from './routes';
 import { registerComplaintControls } from './routes/complaints';
+import { registerVisitorControls } from './routes/visitor';
 import { ROLE_CAPABILITIES } from './seed/accounts';
 import { createState, type MockState } from './state';
 
@@ -154,6 +155,7 @@ export function createMockApi(options: MockApiOptions = {}) {
       return c.json({ ok: true });
     });
     registerComplaintControls(root, () => state);
+    registerVisitorControls(root, () => state);
     root.get('/__control/requests', (c) => c.json(log));
     root.delete('/__control/requests', (c) => {
       log.length = 0;

@@ -8,8 +8,9 @@ import { seedDashboard, type DashboardFigures } from '../seed/dashboard';
 import { table, type MockState } from '../state';
 import { ledgerBalance, ledgerTable } from './ledger';
 import { isLive, scopeOf, toItem, visibleNotifications } from './notifications';
+import { gateCounters } from './visitor';
 
-/** Other families (visitors, complaints) may update these figures. */
+/** Other families (complaints) may update these figures. */
 export function dashboardTable(state: MockState): DashboardFigures {
   return table(state, 'dashboard', seedDashboard);
 }
@@ -45,7 +46,7 @@ export const registerDashboard: RouteFamily = (api, ctx) => {
         .reduce((sum, b) => sum + Math.max(0, b), 0);
     }
     if (user.role === 'society_guard') {
-      const gate = figures.gate[companyGuid] ?? { visitorsInside: 0, checkInsToday: 0 };
+      const gate = gateCounters(state, companyGuid);
       dashboard.visitors_inside = gate.visitorsInside;
       dashboard.check_ins_today = gate.checkInsToday;
     }

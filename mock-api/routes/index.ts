@@ -8,6 +8,7 @@ import { registerFiles } from './files';
 import { registerLedger } from './ledger';
 import { registerNotices } from './notices';
 import { registerNotifications } from './notifications';
+import { registerVisitor } from './visitor';
 
 // Each API family registers its own endpoints and seeds its own tables. Add a new family as one
 // import and one line below.
@@ -21,4 +22,5 @@ export const families: RouteFamily[] = [
   registerDashboard,
   registerComplaints,
   registerNotices,
+  registerVisitor,
 ];
