@@ -1,3 +1,4 @@
+import type { CompanyMembership } from './auth';
 import { defineRead, defineWrite, json, multipart, shape, type UploadFile } from './binding';
 
 /** GET "/profile" answers {profile}; any field may be missing. */
@@ -24,6 +25,9 @@ export type MeCapabilities = {
 export type DeletionReason = 'moved' | 'privacy' | 'no_longer_needed' | 'other';
 export type AccountDeleteRequestBody = { reason: DeletionReason; remark?: string };
 export type AccountDeleteRequestAnswer = { request_id?: string | number; status?: string };
+
+/** GET "/companies": every society and unit of the user. */
+export type CompaniesAnswer = { companies?: CompanyMembership[] };
 
 /** GET "/dashboard": the selected society and the caller's role in it. */
 export type DashboardAnswer = {

@@ -2,6 +2,8 @@
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import type { FailureBody } from '@/session/base/http';
+
 import type { Membership, MockUser } from './seed/accounts';
 import type { MockState } from './state';
 
@@ -32,7 +34,7 @@ export function fail(status: ContentfulStatusCode, errorCode: string, message: s
 }
 
 export function failure(c: Context, status: ContentfulStatusCode, errorCode: string, message: string) {
-  return c.json({ error_code: errorCode, message }, status);
+  return c.json({ error_code: errorCode, message } satisfies FailureBody, status);
 }
 
 /** Reads a JSON body; anything that is not a JSON object counts as an empty one. */

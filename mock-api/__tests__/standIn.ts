@@ -1,4 +1,4 @@
-import { API_BASE, type MockApi } from '../app';
+import { API_BASE, createMockApi, type MockApi } from '../app';
 import { DEMO_USERS } from '../seed/accounts';
 
 export type Who = keyof typeof DEMO_USERS;
@@ -27,4 +27,17 @@ export async function signedIn(api: MockApi, who: Who, company?: string) {
   const guid = company ?? (body.companies[0].company_guid as string);
   return (method: string, path: string, options: CallOptions = {}) =>
     callApi(api, method, path, { token: body.access_token, company: guid, ...options });
+}
+
+/** A fresh stand-in before every test of the file, with callers bound to it. */
+export function freshStandIn() {
+  let api: MockApi;
+  beforeEach(() => {
+    api = createMockApi();
+  });
+  return {
+    api: () => api,
+    call: (method: string, path: string, options?: CallOptions) => callApi(api, method, path, options),
+    as: (who: Who, company?: string) => signedIn(api, who, company),
+  };
 }

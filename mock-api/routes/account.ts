@@ -1,6 +1,6 @@
-import type { CompanyMembership } from '@/api/auth';
 import type {
   AccountDeleteRequestAnswer,
+  CompaniesAnswer,
   MeCapabilities,
   ProfileAnswer,
   ProfilePhotoAnswer,
@@ -49,7 +49,7 @@ export const registerAccount: RouteFamily = (api, ctx) => {
 
   api.get('/companies', (c) => {
     const user = requireUser(c, ctx);
-    return c.json({ companies: user.memberships satisfies CompanyMembership[] });
+    return c.json({ companies: user.memberships } satisfies CompaniesAnswer);
   });
 
   api.get('/profile', (c) => c.json({ profile: profileOf(requireUser(c, ctx)) } satisfies ProfileAnswer));

@@ -42,7 +42,8 @@ export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }
 
-type FailureBody = { error_code?: unknown; message?: unknown };
+/** The body of every failed answer. */
+export type FailureBody = { error_code?: unknown; message?: unknown };
 
 function failureBody(data: unknown): FailureBody {
   return data && typeof data === 'object' ? (data as FailureBody) : {};
