@@ -255,3 +255,12 @@ export const {
   query: shape<MyReceiptsQuery>(),
   answer: shape<MyReceiptsAnswer>(),
 });
+
+// ---- cache keys -----------------------------------------------------------------------------
+
+/** The keys of this family that callers refresh; each is the one its accessor caches under. */
+export const coreKeys = {
+  profile: getGetProfileQueryKey(),
+  capabilities: getGetMeCapabilitiesQueryKey(),
+  voucherDetail: (voucherGuid: string) => getGetVouchersDetailVoucherGuidQueryKey(voucherGuid),
+};

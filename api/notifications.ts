@@ -235,6 +235,31 @@ export const {
   useGetNotificationsPollResults,
 } = defineRead({ path: '/notifications/poll-results' });
 
+// ---- cache keys -----------------------------------------------------------------------------
+
+type Guid = string | null | undefined;
+
+/** Every cached key of the notification feeds, and the prefixes writes refresh. */
+export const notificationKeys = {
+  root: ['/notifications'] as const,
+  /** Everything cached for one society, the header's unread count among it. */
+  society: (companyGuid: Guid) => ['/notifications', companyGuid] as const,
+  header: (companyGuid: Guid) => ['/notifications', companyGuid, 'all'] as const,
+  /** One feed, whatever its page size and scope. */
+  widgetRoot: (widget: NotificationWidgetKey) => ['/notifications', widget] as const,
+  widget: (widget: NotificationWidgetKey, pageSize: number | undefined, allCompanies: boolean) =>
+    ['/notifications', widget, pageSize, allCompanies] as const,
+};
+
+export const dashboardKeys = {
+  root: ['/dashboard/summary'] as const,
+  summary: (companyGuid: Guid, ledgerGuid: Guid) =>
+    ['/dashboard/summary', companyGuid, ledgerGuid, 'all'] as const,
+  /** A summary asked for without a key of the caller's own. */
+  request: (params: DashboardSummaryParams) =>
+    ['/dashboard/summary', params.ledger_guid, params.allCompanies] as const,
+};
+
 // ---- hand-written requests ------------------------------------------------------------------
 
 /** Form-encoded pairs in the given order; no "?" when nothing is left. */
@@ -257,22 +282,12 @@ export function getDashboardSummary(params: DashboardSummaryParams = {}): Promis
   );
 }
 
-/** The summary's shared entry: home, quick actions and the complaints switch read the same one. */
-export const DASHBOARD_SUMMARY_STALE_TIME_MS = 30000;
-
-export function getDashboardSummaryKey(
-  activeCompanyGuid: string | null | undefined,
-  ledgerGuid: string | null | undefined,
-): QueryKey {
-  return ['/dashboard/summary', activeCompanyGuid, ledgerGuid, 'all'];
-}
-
 export function useDashboardSummary(
   params: DashboardSummaryParams = {},
   options: { queryKey?: QueryKey; enabled?: boolean; staleTime?: number } = {},
 ) {
   return useQuery<DashboardSummary, ApiError>({
-    queryKey: options.queryKey ?? ['/dashboard/summary', params.ledger_guid, params.allCompanies],
+    queryKey: options.queryKey ?? dashboardKeys.request(params),
     queryFn: () => getDashboardSummary(params),
     enabled: options.enabled,
     staleTime: options.staleTime,
@@ -302,7 +317,7 @@ export function useNotificationWidget(
   allCompanies = false,
 ) {
   return useQuery<NotificationFeedPage, ApiError>({
-    queryKey: ['/notifications', widget, pageSize, allCompanies],
+    queryKey: notificationKeys.widget(widget, pageSize, allCompanies),
     queryFn: () => getNotificationWidget(widget, { perPage: pageSize, allCompanies }),
     enabled,
     staleTime,

@@ -10,4 +10,5 @@ export const STALE_TIMES = {
   visitorFormMetadata: 300000,
   /** The resident's pass list pages. */
   visitorGatePassList: 300000,
+  profile: 300000,
 } as const;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useGetNotifications } from '@/api/notifications';
+import { notificationKeys, useGetNotifications } from '@/api/notifications';
 import { useAuth } from '@/session/auth/useAuth';
 import { useNotificationTapNavigation, usePushRegistration } from '@/session/push';
 import { AppHeaderDataProvider } from '@/ui/headerData';
@@ -17,7 +17,7 @@ export function AppHeaderDataBridge({ children }: { children?: ReactNode }) {
   // of ["/notifications"] or ["/notifications", society].
   const { data } = useGetNotifications(HEADER_COUNT_PARAMS, {
     query: {
-      queryKey: ['/notifications', activeCompanyGuid, 'all'],
+      queryKey: notificationKeys.header(activeCompanyGuid),
       enabled: user != null && !!activeCompanyGuid,
     },
   });

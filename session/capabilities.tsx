@@ -3,6 +3,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useGetMeCapabilities, type MeCapabilities } from '@/api/core';
+import { STALE_TIMES } from '@/api/staleTimes';
 import { useAuth } from '@/session/auth/useAuth';
 
 export type CapabilitySet = {
@@ -13,13 +14,12 @@ export type CapabilitySet = {
   has: (capability: string) => boolean;
 };
 
-const CAPABILITIES_STALE_TIME_MS = 300000;
 const EMPTY: string[] = [];
 
 export function useCapabilities(): CapabilitySet {
   const { user, activeCompanyGuid } = useAuth();
   const enabled = !!user && typeof activeCompanyGuid === 'string' && activeCompanyGuid !== '';
-  const query = useGetMeCapabilities({ query: { enabled, staleTime: CAPABILITIES_STALE_TIME_MS } });
+  const query = useGetMeCapabilities({ query: { enabled, staleTime: STALE_TIMES.capabilities } });
   const answer = query.data as MeCapabilities | undefined;
 
   const role =

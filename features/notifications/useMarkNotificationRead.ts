@@ -7,6 +7,8 @@ import {
   removeNotificationReadMark,
 } from '@/api/notificationReadMarks';
 import {
+  dashboardKeys,
+  notificationKeys,
   usePostNotificationsIdRead,
   type NotificationItem,
   type NotificationWidgetKey,
@@ -34,9 +36,10 @@ export function useMarkNotificationRead() {
 
       mutateAsync({ id }).then(
         () => {
-          void queryClient.invalidateQueries({ queryKey: ['/notifications', activeCompanyGuid] });
-          if (scopeKey) void queryClient.invalidateQueries({ queryKey: ['/notifications', scopeKey] });
-          void queryClient.invalidateQueries({ queryKey: ['/dashboard/summary'] });
+          void queryClient.invalidateQueries({ queryKey: notificationKeys.society(activeCompanyGuid) });
+          if (scopeKey)
+            void queryClient.invalidateQueries({ queryKey: notificationKeys.widgetRoot(scopeKey) });
+          void queryClient.invalidateQueries({ queryKey: dashboardKeys.root });
           onDone?.();
         },
         (error: unknown) => {
