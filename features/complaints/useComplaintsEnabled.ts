@@ -1,4 +1,4 @@
-import { getDashboardSummaryKey, useDashboardSummary } from '@/api/notifications';
+import { dashboardKeys, useDashboardSummary } from '@/api/notifications';
 import { STALE_TIMES } from '@/api/staleTimes';
 import type { ApiError } from '@/session/base/http';
 import { useAuth } from '@/session/auth/useAuth';
@@ -15,7 +15,7 @@ export function useComplaintsEnabled(): boolean | undefined {
   const { data } = useDashboardSummary(
     { ledger_guid: ledgerGuid || undefined, allCompanies: true },
     {
-      queryKey: getDashboardSummaryKey(activeCompanyGuid, ledgerGuid),
+      queryKey: dashboardKeys.summary(activeCompanyGuid, ledgerGuid),
       enabled: !!activeCompanyGuid,
       staleTime: STALE_TIMES.dashboardSummary,
     },
