@@ -7,6 +7,9 @@ module.exports = {
     './session/**/*.{ts,tsx}',
   ],
   presets: [require('nativewind/preset')],
+  // The app is light only. With the default 'media', NativeWind's dev runtime throws on every
+  // load when the injected stylesheet arrives after it has started.
+  darkMode: 'class',
   theme: {
     extend: {
       colors: {

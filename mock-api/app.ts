@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { cors } from 'hono/cors';
 import type { MiddlewareHandler } from 'hono';
 
 import { API_BASE, ApiFailure, failure, jsonBody, type Api, type ApiEnv, type Ctx } from './routeKit';
@@ -57,12 +58,17 @@ export function createMockApi(options: MockApiOptions = {}) {
   const root = new Hono();
   const api: Api = new Hono<ApiEnv>();
 
+  // A development build is served by the dev server on another port of this machine, so its
+  // requests are cross-origin; no other site may call the stand-in from a browser.
+  root.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
+  // A route-less path fails like every other failure of the API, never with a plain-text page.
+  root.notFound((c) => failure(c, 404, 'not_found', `No route for ${c.req.method} ${c.req.path}`));
+
   api.onError((err, c) => {
     if (err instanceof ApiFailure) return failure(c, err.status, err.errorCode, err.message);
     console.error('[mock-api] handler failed:', err instanceof Error ? err.message : String(err));
     return failure(c, 500, 'server_error', 'Something went wrong on the server.');
   });
-  api.notFound((c) => failure(c, 404, 'not_found', `No route for ${c.req.method} ${c.req.path}`));
 
   const recordAndFault: MiddlewareHandler = async (c, next) => {
     const url = new URL(c.req.url);
@@ -187,3 +193,12 @@ function matchPath(pattern: string, path: string): boolean {
 }
 
 export { ROLE_CAPABILITIES };
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+  } catch {
+    return false;
+  }
+}

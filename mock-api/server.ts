@@ -66,6 +66,12 @@ async function serveStatic(root: string, pathname: string): Promise<Response> {
   // Never serve outside the export folder.
   const inside = file === root || file.startsWith(root + path.sep);
   const candidate = inside && (await isFile(file)) ? file : path.join(root, 'index.html');
+  if (!(await isFile(candidate))) {
+    return Response.json(
+      { error_code: 'not_found', message: `No web build in ${root}: run "npm run build:web" first.` },
+      { status: 404 },
+    );
+  }
   const body = await readFile(candidate);
   return new Response(body, {
     headers: { 'content-type': TYPES[path.extname(candidate)] ?? 'application/octet-stream' },
