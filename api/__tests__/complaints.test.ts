@@ -1,5 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import {
   complaintKeys,
   complaintPhotos,
@@ -12,6 +10,7 @@ import {
   type Complaint,
 } from '@/api/complaints';
 import { customInstance } from '@/session/base/http';
+import { testQueryClient } from '@/testing/kit';
 
 jest.mock('@/session/base/http', () => ({ customInstance: jest.fn(async () => ({})) }));
 const sent = customInstance as jest.Mock;
@@ -35,7 +34,7 @@ describe('the list path and keys', () => {
     expect(complaintKeys.detail(42)).toEqual(getGetComplaintsIdQueryKey(42));
     expect(complaintKeys.detail('a/b')).toEqual(['/complaints/a%2Fb']);
 
-    const client = new QueryClient();
+    const client = testQueryClient();
     for (const key of [
       complaintKeys.list('soc', 'open', 6),
       complaintKeys.detail(42),

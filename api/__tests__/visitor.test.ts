@@ -1,8 +1,8 @@
-import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
 
 import { customInstance } from '@/session/base/http';
+import { withQueryClient } from '@/testing/kit';
 
 import * as generated from '../visitor';
 import { readVisitorEntries, visitorEntryId, visitorKeys, type PostVisitorCheckInBody } from '../visitor';
@@ -16,13 +16,6 @@ beforeEach(() => {
   send.mockReset();
   send.mockResolvedValue({});
 });
-
-function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(QueryClientProvider, { client }, children);
-  return { client, wrapper };
-}
 
 type Sent = {
   path: string;
@@ -185,7 +178,7 @@ describe('generated client', () => {
   });
 
   it('lookup hook caches under its phone and passes the cancel signal', async () => {
-    const { client, wrapper } = setup();
+    const { client, wrapper } = withQueryClient();
     send.mockResolvedValue({ found: true });
     const { result } = renderHook(() => generated.useGetVisitorLookup({ phone: '9876543210' }), {
       wrapper,
@@ -197,7 +190,7 @@ describe('generated client', () => {
   });
 
   it('detail hook runs for an empty id, not for none; the caller’s options win', async () => {
-    const { wrapper } = setup();
+    const { wrapper } = withQueryClient();
     renderHook(() => generated.useGetVisitorGatePassId(''), { wrapper });
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     expect(lastSent().path).toBe('/visitor/gate-pass/');
@@ -322,7 +315,7 @@ describe('generated client', () => {
   });
 
   it('check-out mutation sends its variables and invalidates nothing', async () => {
-    const { client, wrapper } = setup();
+    const { client, wrapper } = withQueryClient();
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     const { result } = renderHook(() => generated.usePostVisitorCheckOut(), { wrapper });
     await act(() => result.current.mutateAsync({ data: { visitor_id: 'v-3' } }));
@@ -398,7 +391,7 @@ describe('hand-written bindings', () => {
       ['/visitor/gate-pass/my'],
     ],
   ])('%s', async (_case, name, variables, expected, prefix) => {
-    const { client, wrapper } = setup();
+    const { client, wrapper } = withQueryClient();
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     const { result } = renderHook(() => mutations[name](), { wrapper });
     await act(() => (result.current.mutateAsync as (v: unknown) => Promise<unknown>)(variables));
@@ -469,7 +462,7 @@ describe('hand-written bindings', () => {
       ],
     ],
   ])('check-in %s', async (_case, over, parts) => {
-    const { client, wrapper } = setup();
+    const { client, wrapper } = withQueryClient();
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     const { result } = renderHook(() => bindings.usePostVisitorCheckInFull(), { wrapper });
     await act(() => result.current.mutateAsync(checkIn(over)));
@@ -484,7 +477,7 @@ describe('hand-written bindings', () => {
   });
 
   it('starts its invalidation before the caller’s success runs, and carries no mutation key', async () => {
-    const { client, wrapper } = setup();
+    const { client, wrapper } = withQueryClient();
     const order: string[] = [];
     jest.spyOn(client, 'invalidateQueries').mockImplementation(async () => {
       order.push('invalidate');
@@ -498,7 +491,7 @@ describe('hand-written bindings', () => {
   });
 
   it('a failed write leaves the cached visitors alone and rejects with the ApiError unchanged', async () => {
-    const { client, wrapper } = setup();
+    const { client, wrapper } = withQueryClient();
     client.setQueryData(['/visitor/active'], [{ visitor_id: 1 }]);
     const failure = Object.assign(new Error('Used'), { errorCode: 'pass_already_used' });
     send.mockRejectedValue(failure);
@@ -514,7 +507,7 @@ describe('hand-written bindings', () => {
   });
 
   it('cancel refreshes every cached page of the pass list, not the detail nor today', async () => {
-    const { client, wrapper } = setup();
+    const { client, wrapper } = withQueryClient();
     const keys: QueryKey[] = [
       ['/visitor/gate-pass/my', 'upcoming', 10],
       ['/visitor/gate-pass/my', 'all', 1, 100],
@@ -568,7 +561,7 @@ describe('hand-written bindings', () => {
       '/visitor/gate-pass/5',
     ],
   ])('query %s: its key, its path, no cancel signal, no attached key', async (_case, hook, key, path) => {
-    const { client, wrapper } = setup();
+    const { client, wrapper } = withQueryClient();
     send.mockResolvedValue({ passes: [] });
     const { result } = renderHook(hook as () => { isSuccess: boolean; queryKey?: unknown }, { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -583,7 +576,7 @@ describe('hand-written bindings', () => {
     ['the flag off', () => bindings.useGetVisitorGatePassById('gp-1', false)],
     ['today with the flag off', () => bindings.useGetVisitorGatePassToday(false)],
   ])('sends nothing with %s', async (_case, hook) => {
-    const { wrapper } = setup();
+    const { wrapper } = withQueryClient();
     renderHook(hook, { wrapper });
     await act(async () => {});
     expect(send).not.toHaveBeenCalled();

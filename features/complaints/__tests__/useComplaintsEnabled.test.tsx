@@ -1,9 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { customInstance } from '@/session/base/http';
 import { useAuth } from '@/session/auth/useAuth';
+import { withQueryClient } from '@/testing/kit';
 
 import { complaintsTurnedOff, useComplaintsEnabled } from '../useComplaintsEnabled';
 
@@ -17,10 +16,7 @@ function mount(company: string | null = 'soc-gm', ledger?: string) {
     activeCompanyGuid: company,
     activeCompany: company ? { company_guid: company, ledger_guid: ledger } : undefined,
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
+  const { client, wrapper } = withQueryClient();
   return { client, ...renderHook(() => useComplaintsEnabled(), { wrapper }) };
 }
 
