@@ -36,61 +36,9 @@ export type DashboardAnswer = {
   role_label?: string;
 };
 
-export type LedgerTransaction = {
-  voucher_guid?: string;
-  voucher_number?: string;
-  date?: string;
-  voucher_type?: string;
-  dr_cr?: 'Dr' | 'Cr';
-  amount?: string;
-};
-export type LedgerStatementPage = {
-  page?: number;
-  total_pages?: number;
-  from?: string;
-  to?: string;
-  opening_balance?: string | number;
-  closing_balance?: string | number;
-  transactions?: LedgerTransaction[];
-};
-export type LedgerStatementQuery = { from?: string; to?: string; page?: number; per_page?: number };
-
-/** A PDF link: `pdf_url` opens without any of the app's headers. */
-export type PdfLink = { pdf_url?: string; filename?: string };
-
 /** GET "/ledger/my": the caller's own ledgers in the selected society. */
 export type MyLedger = { ledger_guid?: string; wing?: string; flat_no?: string; balance?: string | number };
 export type MyLedgersAnswer = { ledgers?: MyLedger[] };
-
-export type VoucherDetail = {
-  voucher?: {
-    voucher_guid?: string;
-    voucher_number?: string;
-    voucher_type?: string;
-    print_title?: string;
-    date?: string;
-    due_date?: string;
-    billing_period?: string;
-    narration?: string;
-    amount?: string | number;
-  };
-  party?: { name?: string };
-  entries?: { ledger_name?: string; amount?: string | number; is_debit?: boolean }[];
-  items?: { ledger_name?: string; amount?: string | number }[];
-  member_amount?: string | number;
-  pdf_url?: string;
-  filename?: string;
-};
-
-export type ReceiptEntry = {
-  voucher_guid: string;
-  voucher_number?: string;
-  voucher_type?: string;
-  date?: string;
-  amount?: number | string;
-};
-export type MyReceiptsAnswer = { receipts?: ReceiptEntry[] };
-export type MyReceiptsQuery = { ledger_guid: string };
 
 // Nothing in the app reads these answers or sets these records; they stay open.
 type OpenRecord = Record<string, unknown>;
@@ -178,89 +126,10 @@ export const {
   useGetLedgerMy,
 } = defineRead({ path: '/ledger/my', answer: shape<OpenRecord>() });
 
-export const {
-  getLedgerAllCompanyGuid,
-  getGetLedgerAllCompanyGuidUrl,
-  getGetLedgerAllCompanyGuidQueryKey,
-  getGetLedgerAllCompanyGuidQueryOptions,
-  useGetLedgerAllCompanyGuid,
-} = defineRead({ path: '/ledger/all/{companyGuid}', query: shape<OpenQuery>(), answer: shape<OpenRecord>() });
-
-export const {
-  getLedgerStatementLedgerGuid,
-  getGetLedgerStatementLedgerGuidUrl,
-  getGetLedgerStatementLedgerGuidQueryKey,
-  getGetLedgerStatementLedgerGuidQueryOptions,
-  useGetLedgerStatementLedgerGuid,
-} = defineRead({
-  path: '/ledger/statement/{ledgerGuid}',
-  query: shape<LedgerStatementQuery>(),
-  answer: shape<LedgerStatementPage>(),
-});
-
-export const {
-  getLedgerStatementLedgerGuidPdf,
-  getGetLedgerStatementLedgerGuidPdfUrl,
-  getGetLedgerStatementLedgerGuidPdfQueryKey,
-  getGetLedgerStatementLedgerGuidPdfQueryOptions,
-  useGetLedgerStatementLedgerGuidPdf,
-} = defineRead({
-  path: '/ledger/statement/{ledgerGuid}/pdf',
-  query: shape<OpenQuery>(),
-  answer: shape<OpenRecord>(),
-});
-
-export const {
-  postLedgerLedgerGuidEnableAccount,
-  getPostLedgerLedgerGuidEnableAccountUrl,
-  getPostLedgerLedgerGuidEnableAccountMutationOptions,
-  usePostLedgerLedgerGuidEnableAccount,
-} = defineWrite({ method: 'POST', path: '/ledger/{ledgerGuid}/enable-account', answer: shape<OpenRecord>() });
-
-export const {
-  postLedgerLedgerGuidDisableAccount,
-  getPostLedgerLedgerGuidDisableAccountUrl,
-  getPostLedgerLedgerGuidDisableAccountMutationOptions,
-  usePostLedgerLedgerGuidDisableAccount,
-} = defineWrite({
-  method: 'POST',
-  path: '/ledger/{ledgerGuid}/disable-account',
-  answer: shape<OpenRecord>(),
-});
-
-export const {
-  getVouchersDetailVoucherGuid,
-  getGetVouchersDetailVoucherGuidUrl,
-  getGetVouchersDetailVoucherGuidQueryKey,
-  getGetVouchersDetailVoucherGuidQueryOptions,
-  useGetVouchersDetailVoucherGuid,
-} = defineRead({ path: '/vouchers/detail/{voucherGuid}', answer: shape<VoucherDetail>() });
-
-export const {
-  getVouchersVoucherGuidPdf,
-  getGetVouchersVoucherGuidPdfUrl,
-  getGetVouchersVoucherGuidPdfQueryKey,
-  getGetVouchersVoucherGuidPdfQueryOptions,
-  useGetVouchersVoucherGuidPdf,
-} = defineRead({ path: '/vouchers/{voucherGuid}/pdf', answer: shape<OpenRecord>() });
-
-export const {
-  getVouchersMyReceipts,
-  getGetVouchersMyReceiptsUrl,
-  getGetVouchersMyReceiptsQueryKey,
-  getGetVouchersMyReceiptsQueryOptions,
-  useGetVouchersMyReceipts,
-} = defineRead({
-  path: '/vouchers/my-receipts',
-  query: shape<MyReceiptsQuery>(),
-  answer: shape<MyReceiptsAnswer>(),
-});
-
 // ---- cache keys -----------------------------------------------------------------------------
 
 /** The keys of this family that callers refresh; each is the one its accessor caches under. */
 export const coreKeys = {
   profile: getGetProfileQueryKey(),
   capabilities: getGetMeCapabilitiesQueryKey(),
-  voucherDetail: (voucherGuid: string) => getGetVouchersDetailVoucherGuidQueryKey(voucherGuid),
 };

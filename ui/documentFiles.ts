@@ -7,6 +7,23 @@ export interface LocalFile {
 
 export const DEFAULT_DOCUMENT_MIME_TYPE = 'application/pdf';
 export const SHARING_UNAVAILABLE = 'Sharing is not available on this device.';
+export const NOT_A_PDF = 'The downloaded file is not a PDF.';
+
+export interface DownloadOptions {
+  /** Refuse an answer that is not a PDF document (an error page served with 200, say). */
+  requirePdf?: boolean;
+}
+
+const PDF_MAGIC = '%PDF-';
+
+/** Whether the first bytes of a file are a PDF document's header. */
+export function hasPdfHeader(head: Uint8Array): boolean {
+  if (head.length < PDF_MAGIC.length) return false;
+  for (let i = 0; i < PDF_MAGIC.length; i += 1) {
+    if (head[i] !== PDF_MAGIC.charCodeAt(i)) return false;
+  }
+  return true;
+}
 
 export const MIME_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',

@@ -4,13 +4,16 @@ import * as Sharing from 'expo-sharing';
 
 import {
   DEFAULT_DOCUMENT_MIME_TYPE,
+  NOT_A_PDF,
   SHARING_UNAVAILABLE,
   ensureDownloadParam,
+  hasPdfHeader,
   toSafeFileName,
+  type DownloadOptions,
   type LocalFile,
 } from './documentFiles';
 
-export { getMimeType, type LocalFile } from './documentFiles';
+export { getMimeType, type DownloadOptions, type LocalFile } from './documentFiles';
 
 const GRANT_READ_URI_PERMISSION = 1;
 
@@ -18,12 +21,38 @@ const GRANT_READ_URI_PERMISSION = 1;
  * Saves the linked file in the documents directory, replacing one of the same name. A plain
  * download: the app's bearer token and society headers never go to the file host.
  */
-export async function downloadPdf(url: string, fileName: string): Promise<LocalFile> {
+export async function downloadPdf(
+  url: string,
+  fileName: string,
+  options: DownloadOptions = {},
+): Promise<LocalFile> {
   const destination = new File(Paths.document, toSafeFileName(fileName));
   const saved = await File.downloadFileAsync(ensureDownloadParam(url), destination, {
     idempotent: true,
   });
+  if (options.requirePdf && !readsAsPdf(saved)) {
+    // A refused file must not stay behind for another screen to open.
+    try {
+      saved.delete();
+    } catch {
+      // already gone
+    }
+    throw new Error(NOT_A_PDF);
+  }
   return { uri: saved.uri };
+}
+
+function readsAsPdf(file: File): boolean {
+  try {
+    const handle = file.open();
+    try {
+      return hasPdfHeader(handle.readBytes(8));
+    } finally {
+      handle.close();
+    }
+  } catch {
+    return false;
+  }
 }
 
 export async function shareLocalFile(

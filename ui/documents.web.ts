@@ -3,22 +3,34 @@
 // and viewing opens the file in a new tab.
 import {
   DEFAULT_DOCUMENT_MIME_TYPE,
+  NOT_A_PDF,
   SHARING_UNAVAILABLE,
   ensureDownloadParam,
+  hasPdfHeader,
   toSafeFileName,
+  type DownloadOptions,
   type LocalFile,
 } from './documentFiles';
 
-export { getMimeType, type LocalFile } from './documentFiles';
+export { getMimeType, type DownloadOptions, type LocalFile } from './documentFiles';
 
-export async function downloadPdf(url: string, fileName: string): Promise<LocalFile> {
+export async function downloadPdf(
+  url: string,
+  fileName: string,
+  options: DownloadOptions = {},
+): Promise<LocalFile> {
   const name = toSafeFileName(fileName);
   // No credentials or app headers: the link itself authorises the download.
   const response = await fetch(ensureDownloadParam(url));
   if (!response.ok) {
     throw new Error(`Download failed with status ${response.status}`);
   }
-  const uri = URL.createObjectURL(await response.blob());
+  const blob = await response.blob();
+  // Checked before the browser saves anything, so a refused file never lands.
+  if (options.requirePdf && !hasPdfHeader(new Uint8Array(await blob.slice(0, 8).arrayBuffer()))) {
+    throw new Error(NOT_A_PDF);
+  }
+  const uri = URL.createObjectURL(blob);
   const anchor = document.createElement('a');
   anchor.href = uri;
   anchor.download = name;

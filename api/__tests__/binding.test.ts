@@ -14,20 +14,22 @@ import {
   type UploadFile,
 } from '@/api/binding';
 import {
-  getGetLedgerStatementLedgerGuidQueryKey,
-  getGetLedgerStatementLedgerGuidUrl,
   getGetMeCapabilitiesQueryOptions,
-  getGetVouchersDetailVoucherGuidQueryOptions,
   getPostAccountDeleteRequestMutationOptions,
-  getPostLedgerLedgerGuidEnableAccountMutationOptions,
-  getLedgerStatementLedgerGuid,
   getPostProfileMutationOptions,
   postAccountDeleteRequest,
   postProfile,
   useGetProfile,
-  useGetVouchersDetailVoucherGuid,
   usePostAccountDeleteRequest,
 } from '@/api/core';
+import {
+  getGetLedgerStatementLedgerGuidQueryKey,
+  getGetLedgerStatementLedgerGuidUrl,
+  getLedgerStatementLedgerGuid,
+  getPostLedgerLedgerGuidEnableAccountMutationOptions,
+  type LedgerStatementQuery,
+} from '@/api/ledger';
+import { getGetVouchersDetailVoucherGuidQueryOptions, useGetVouchersDetailVoucherGuid } from '@/api/vouchers';
 import { ApiError, customInstance } from '@/session/base/http';
 import { testQueryClient } from '@/testing/kit';
 
@@ -43,7 +45,7 @@ const notifications = defineRead({ path: '/notifications', query: shape<QueryRec
 const { getGetNotificationsUrl, getGetNotificationsQueryKey } = notifications;
 
 describe('path and query key', () => {
-  const statement = (param: string | number, query?: QueryRecord) => ({
+  const statement = (param: string | number, query?: LedgerStatementQuery) => ({
     url: getGetLedgerStatementLedgerGuidUrl(param, query),
     key: getGetLedgerStatementLedgerGuidQueryKey(param, query),
   });

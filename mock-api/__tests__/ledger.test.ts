@@ -1,32 +1,138 @@
 import { freshStandIn } from './standIn';
 
-const { as } = freshStandIn();
+const { api, as } = freshStandIn();
 
-describe('ledger answers', () => {
-  it('pages a statement within a date range with its balances', async () => {
-    const send = await as('member');
-    const { body } = await send(
-      'GET',
-      '/ledger/statement/led-gm-b204?from=2026-09-01&to=2026-10-31&page=1&per_page=3',
-    );
-    expect(body).toMatchObject({ page: 1, total_pages: 2, from: '2026-09-01', to: '2026-10-31' });
-    expect(body.transactions.map((t: { dr_cr: string }) => t.dr_cr)).toEqual(['Dr', 'Cr', 'Dr']);
-    expect(Number(body.closing_balance)).toBe(Number(body.opening_balance));
-  });
+const paise = (amount: string) => Math.round(Number(amount) * 100);
+type Txn = { amount: string; voucher_type: string; dr_cr: string };
 
-  it('owes the unpaid latest bill, alike in the member’s own ledgers and the society’s list', async () => {
+describe('statement', () => {
+  it('makes an unpaid bill a debit balance: below zero, as the statement reads it', async () => {
     const member = await as('member');
+    const { body } = await member('GET', '/ledger/statement/led-gm-b204?page=1&per_page=50');
     const latest = await member('GET', '/vouchers/detail/vch-bill-led-gm-b204-6');
-    const own = await member('GET', '/ledger/my');
-    const all = await (await as('admin'))('GET', '/ledger/all/soc-green-meadows?per_page=50');
-    const row = all.body.ledgers.find((l: { ledger_guid: string }) => l.ledger_guid === 'led-gm-b204');
-    expect(own.body.ledgers).toEqual([expect.objectContaining({ ledger_guid: 'led-gm-b204' })]);
-    expect([own.body.ledgers[0].balance, row.balance]).toEqual([
-      latest.body.voucher.amount,
-      latest.body.voucher.amount,
-    ]);
+    expect(body).toMatchObject({ from: '2026-07-01', to: '2026-12-01', opening_balance: '0.00' });
+    expect(paise(body.closing_balance)).toBe(-paise(latest.body.voucher.amount));
   });
 
+  it.each`
+    range
+    ${''}
+    ${'&from=2026-09-05&to=2026-12-31'}
+    ${'&from=2026-07-01&to=2026-11-30'}
+    ${'&from=2026-10-02&to=2026-10-02'}
+  `('opening plus the transactions of every page is the closing balance ($range)', async ({ range }) => {
+    const member = await as('member');
+    const pages = [];
+    for (let page = 1, total = 1; page <= total; page += 1) {
+      const { body } = await member('GET', `/ledger/statement/led-gm-b204?page=${page}&per_page=3${range}`);
+      total = body.total_pages;
+      pages.push(body);
+    }
+    const rows: Txn[] = pages.flatMap((p) => p.transactions);
+    const moved = rows.reduce((sum, t) => sum + (t.dr_cr === 'Dr' ? -1 : 1) * paise(t.amount), 0);
+    for (const p of pages) {
+      expect(paise(p.opening_balance) + moved).toBe(paise(p.closing_balance));
+    }
+    expect(rows.every((t) => (t.voucher_type === 'Bill') === (t.dr_cr === 'Dr'))).toBe(true);
+  });
+
+  it('owes what the member list and the own ledgers owe', async () => {
+    const member = await as('member');
+    const own = await member('GET', '/ledger/my');
+    const statement = await member('GET', '/ledger/statement/led-gm-b204');
+    const all = await (
+      await as('admin')
+    )('GET', '/ledger/all/soc-green-meadows?page=1&per_page=100&status=all');
+    const row = all.body.members.find((m: { ledger_guid: string }) => m.ledger_guid === 'led-gm-b204');
+    expect(paise(own.body.ledgers[0].balance)).toBe(-paise(statement.body.closing_balance));
+    expect(Math.round(row.outstanding_due * 100)).toBe(-paise(statement.body.closing_balance));
+  });
+
+  it('refuses a malformed range', async () => {
+    const member = await as('member');
+    const { status, body } = await member('GET', '/ledger/statement/led-gm-b204?from=2026-13-01');
+    expect([status, body.error_code]).toEqual([422, 'invalid_date_range']);
+  });
+});
+
+type Member = {
+  name: string;
+  wing: string;
+  outstanding_due: number;
+  advance_balance: number;
+  is_active_member: boolean;
+  has_app_account: boolean;
+};
+
+describe('members’ balances', () => {
+  const list = async (query: string) => {
+    const admin = await as('admin');
+    return (await admin('GET', `/ledger/all/soc-green-meadows?page=1&per_page=100${query}`)).body;
+  };
+
+  it('answers pages of members in the record’s shape, with the society’s wings', async () => {
+    const admin = await as('admin');
+    const { body } = await admin('GET', '/ledger/all/soc-green-meadows?page=2&per_page=20');
+    expect(body).toMatchObject({ page: 2, total_pages: expect.any(Number), wings: ['A', 'B', 'C'] });
+    expect(body.total_pages).toBeGreaterThanOrEqual(3);
+    expect(Object.keys(body.members[0]).sort()).toEqual(
+      [
+        'advance_balance',
+        'flat_no',
+        'has_app_account',
+        'is_active_member',
+        'ledger_guid',
+        'name',
+        'outstanding_due',
+        'wing',
+      ].sort(),
+    );
+  });
+
+  it.each<{ query: string; holds: (m: Member) => boolean }>([
+    { query: '', holds: (m) => m.is_active_member },
+    { query: '&status=inactive', holds: (m) => !m.is_active_member },
+    { query: '&q=meera', holds: (m) => /meera/i.test(m.name) && m.is_active_member },
+    { query: '&q=C-1', holds: (m) => m.wing === 'C' },
+    { query: '&wing=B&status=all', holds: (m) => m.wing === 'B' },
+    { query: '&has_account=0&status=all', holds: (m) => !m.has_app_account },
+    { query: '&has_account=1', holds: (m) => m.has_app_account && m.is_active_member },
+  ])('applies $query', async ({ query, holds }) => {
+    const { members } = await list(query);
+    expect(members.length).toBeGreaterThan(0);
+    expect(members.filter((m: Member) => !holds(m))).toEqual([]);
+  });
+
+  it('has dues, advances and clear accounts, and sorts by the highest due', async () => {
+    const { members } = await list('&sort=due&status=all');
+    const dues = members.map((m: Member) => m.outstanding_due);
+    expect(dues).toEqual([...dues].sort((a, b) => b - a));
+    expect(members.some((m: Member) => m.advance_balance > 0 && m.outstanding_due === 0)).toBe(true);
+    expect(members.some((m: Member) => m.advance_balance === 0 && m.outstanding_due === 0)).toBe(true);
+  });
+
+  it('refuses an unknown filter value', async () => {
+    const admin = await as('admin');
+    const { status } = await admin('GET', '/ledger/all/soc-green-meadows?status=gone');
+    expect(status).toBe(422);
+  });
+
+  it('disables and enables an app account with a message for the user', async () => {
+    const admin = await as('admin');
+    const off = await admin('POST', '/ledger/led-gm-b204/disable-account');
+    expect(off.body).toEqual({ message: 'App access disabled for Meera Member.' });
+    const meera = async () =>
+      (await list('&q=meera%20member&status=all')).members.map((m: Member) => [
+        m.has_app_account,
+        m.is_active_member,
+      ]);
+    expect(await meera()).toEqual([[false, true]]);
+    await admin('POST', '/ledger/led-gm-b204/enable-account');
+    expect(await meera()).toEqual([[true, true]]);
+  });
+});
+
+describe('receipts', () => {
   it('lists the member’s receipts newest first, and a voucher in detail', async () => {
     const send = await as('member');
     const { body } = await send('GET', '/vouchers/my-receipts?ledger_guid=led-gm-b204');
@@ -38,5 +144,44 @@ describe('ledger answers', () => {
       party: { name: 'Meera Member' },
       pdf_url: expect.stringContaining('/files/'),
     });
+  });
+});
+
+describe('PDFs', () => {
+  const fetchFile = async (url: string) => {
+    // A plain download: no token, society or edition header.
+    const response = await api().fetch(new Request(url));
+    return { status: response.status, text: new TextDecoder().decode(await response.arrayBuffer()) };
+  };
+
+  function expectValidPdf(text: string) {
+    expect(text.startsWith('%PDF-1.4\n')).toBe(true);
+    const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1]);
+    expect(text.slice(xref, xref + 4)).toBe('xref');
+    // Each object's offset in the table points at that object.
+    const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    offsets.forEach((offset, i) => expect(text.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true));
+  }
+
+  it('writes the statement of the asked range, served without any header', async () => {
+    const member = await as('member');
+    const { body } = await member('GET', '/ledger/statement/led-gm-b204/pdf?from=2026-09-05&to=2026-11-30');
+    expect(body.filename).toBe('Statement B-204 2026-09-05 to 2026-11-30.pdf');
+    const file = await fetchFile(`${body.pdf_url}?download=1`);
+    expect(file.status).toBe(200);
+    expectValidPdf(file.text);
+    expect(file.text).toContain('(Ledger led-gm-b204)');
+    expect(file.text).toContain('(From 2026-09-05 to 2026-11-30)');
+    expect(file.text).not.toContain('2026-08-01');
+  });
+
+  it('names the voucher in its PDF and answers its number as the file name', async () => {
+    const member = await as('member');
+    const { body } = await member('GET', '/vouchers/detail/vch-rcpt-led-gm-b204-1');
+    expect(body.filename).toBe(`${body.voucher.voucher_number}.pdf`);
+    expect(body.voucher.voucher_number).toMatch(/^RCPT\/\d{6}\/\d{3}$/);
+    const file = await fetchFile(body.pdf_url);
+    expectValidPdf(file.text);
+    expect(file.text).toContain(body.voucher.voucher_number);
   });
 });

@@ -1,17 +1,11 @@
 import type { Context } from 'hono';
 
-import type { PdfLink } from '@/api/core';
+import type { PdfLink } from '@/api/ledger';
 
 import { API_BASE, fail, type RouteFamily } from '../routeKit';
 import { table, type MockState } from '../state';
 
 type StoredFile = { type: string; bytes: Uint8Array };
-
-// A one-page PDF, enough for a viewer to open.
-const PDF_BYTES = new TextEncoder().encode(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
 
 /** file name → stored file (avatars and generated PDFs) */
 function fileTable(state: MockState): Map<string, StoredFile> {
@@ -24,11 +18,14 @@ export function storeFile(c: Context, state: MockState, name: string, file: Stor
   return `${new URL(c.req.url).origin}${API_BASE}/files/${encodeURIComponent(name)}`;
 }
 
-/** A generated PDF under `name`, as the PDF endpoints answer it. */
-export function pdfLink(c: Context, state: MockState, name: string) {
+/**
+ * A generated PDF kept under `key` (a link-safe name), answered with the file name the app is
+ * to save it under.
+ */
+export function pdfLink(c: Context, state: MockState, key: string, filename: string, bytes: Uint8Array) {
   return {
-    pdf_url: storeFile(c, state, name, { type: 'application/pdf', bytes: PDF_BYTES }),
-    filename: name,
+    pdf_url: storeFile(c, state, key, { type: 'application/pdf', bytes }),
+    filename,
   } satisfies PdfLink;
 }
 

@@ -1,4 +1,5 @@
-// Every resident's ledger with six months of maintenance bills, each but the latest paid.
+// Every resident's ledger with six months of maintenance bills, and enough further members of
+// Green Meadows (three wings) for the members' list to page, filter and sort.
 import type { MockUser } from './accounts';
 
 export type Voucher = {
@@ -12,8 +13,9 @@ export type Voucher = {
   due_date: string;
   billing_period: string;
   narration: string;
-  amount: number;
-  items: { ledger_name: string; amount: number }[];
+  /** In paise, so every sum is exact. */
+  paise: number;
+  items: { ledger_name: string; paise: number }[];
 };
 
 export type Ledger = {
@@ -22,69 +24,109 @@ export type Ledger = {
   member_name: string;
   wing: string;
   flat_no: string;
-  app_account_enabled: boolean;
+  is_active_member: boolean;
+  has_app_account: boolean;
 };
 
 const MONTHS = ['2026-07', '2026-08', '2026-09', '2026-10', '2026-11', '2026-12'];
+const GREEN_MEADOWS = 'soc-green-meadows';
+
+const FIRST = ['Meera', 'Arjun', 'Kavya', 'Rohan', 'Ananya', 'Vikram', 'Priya', 'Sanjay', 'Nisha', 'Farhan'];
+const LAST = ['Nair', 'Iyer', 'Shah', 'Kulkarni', 'Reddy', 'Menon'];
+
+/** How a member has paid: every bill, all but the latest, all but the last two, or ahead. */
+type Habit = 'clear' | 'latest-due' | 'two-due' | 'advance';
+const HABITS: Habit[] = ['latest-due', 'clear', 'two-due', 'advance', 'latest-due'];
+
+function extraMembers(): (Ledger & { habit: Habit })[] {
+  const members: (Ledger & { habit: Habit })[] = [];
+  for (let i = 0; i < 57; i += 1) {
+    const wing = ['A', 'B', 'C'][i % 3];
+    const k = Math.floor(i / 3);
+    // Four flats a floor: 101-104, 201-204, ...
+    const flat = `${1 + Math.floor(k / 4)}0${1 + (k % 4)}`;
+    const active = i % 9 !== 4;
+    members.push({
+      ledger_guid: `led-gm-${wing.toLowerCase()}${flat}`,
+      company_guid: GREEN_MEADOWS,
+      member_name: `${FIRST[i % FIRST.length]} ${LAST[i % LAST.length]}`,
+      wing,
+      flat_no: flat,
+      is_active_member: active,
+      has_app_account: active && i % 4 !== 3,
+      habit: HABITS[i % HABITS.length],
+    });
+  }
+  return members;
+}
 
 export function seedLedgers(users: MockUser[]): { ledgers: Ledger[]; vouchers: Voucher[] } {
-  const ledgers: Ledger[] = [];
+  const members: (Ledger & { habit: Habit })[] = [];
   for (const user of users) {
     for (const m of user.memberships) {
       if (!m.ledger_guid || user.role === 'society_guard') continue;
-      ledgers.push({
+      members.push({
         ledger_guid: m.ledger_guid,
         company_guid: m.company_guid,
         member_name: user.name,
         wing: m.wing,
         flat_no: m.flat_no,
-        app_account_enabled: !user.disabled,
+        is_active_member: true,
+        has_app_account: !user.disabled,
+        habit: 'latest-due',
       });
     }
   }
+  const taken = new Set(members.map((m) => m.ledger_guid));
+  members.push(...extraMembers().filter((m) => !taken.has(m.ledger_guid)));
+
   const vouchers: Voucher[] = [];
   let n = 0;
-  for (const ledger of ledgers) {
+  for (const member of members) {
+    const unpaid =
+      member.habit === 'clear' || member.habit === 'advance' ? 0 : member.habit === 'two-due' ? 2 : 1;
     MONTHS.forEach((month, i) => {
       n += 1;
-      const maintenance = 2000 + (n % 3) * 150;
-      const water = 300 + (n % 2) * 50;
+      // Paise in the charges, so what is shown must be right to the paisa.
+      const maintenance = 200000 + (n % 3) * 15050;
+      const water = 30000 + (n % 2) * 4575;
+      const bill = maintenance + water;
       const number = (prefix: string) => `${prefix}/${month.replace('-', '')}/${String(n).padStart(3, '0')}`;
       const common = {
-        ledger_guid: ledger.ledger_guid,
-        company_guid: ledger.company_guid,
+        ledger_guid: member.ledger_guid,
+        company_guid: member.company_guid,
         billing_period: month,
-        amount: maintenance + water,
       };
       vouchers.push({
         ...common,
-        voucher_guid: `vch-bill-${ledger.ledger_guid}-${i + 1}`,
+        voucher_guid: `vch-bill-${member.ledger_guid}-${i + 1}`,
         voucher_number: number('BL'),
         voucher_type: 'Bill',
         print_title: 'Maintenance Bill',
         date: `${month}-01`,
         due_date: `${month}-15`,
         narration: `Maintenance charges for ${month}`,
+        paise: bill,
         items: [
-          { ledger_name: 'Maintenance', amount: maintenance },
-          { ledger_name: 'Water charges', amount: water },
+          { ledger_name: 'Maintenance', paise: maintenance },
+          { ledger_name: 'Water charges', paise: water },
         ],
       });
-      // The latest bill stays unpaid.
-      if (i < MONTHS.length - 1) {
-        vouchers.push({
-          ...common,
-          voucher_guid: `vch-rcpt-${ledger.ledger_guid}-${i + 1}`,
-          voucher_number: number('RC'),
-          voucher_type: 'Receipt',
-          print_title: 'Payment Receipt',
-          date: `${month}-10`,
-          due_date: '',
-          narration: `Payment received for ${month}`,
-          items: [],
-        });
-      }
+      if (i >= MONTHS.length - unpaid) return;
+      const last = i === MONTHS.length - 1;
+      vouchers.push({
+        ...common,
+        voucher_guid: `vch-rcpt-${member.ledger_guid}-${i + 1}`,
+        voucher_number: number('RCPT'),
+        voucher_type: 'Receipt',
+        print_title: 'Payment Receipt',
+        date: `${month}-10`,
+        due_date: '',
+        narration: `Payment received for ${month}`,
+        paise: member.habit === 'advance' && last ? bill + 100000 : bill,
+        items: [],
+      });
     });
   }
-  return { ledgers, vouchers };
+  return { ledgers: members.map(({ habit: _habit, ...ledger }) => ledger), vouchers };
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { LedgerStatementScreen } from '@/features/ledger/LedgerStatementScreen';
 
-export default function LedgerStatementScreen() {
-  return <PlaceholderScreen title="Transactions" />;
+export default function LedgerStatementRoute() {
+  return <LedgerStatementScreen />;
 }

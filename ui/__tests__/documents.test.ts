@@ -121,6 +121,34 @@ describe('downloadPdf', () => {
   });
 });
 
+describe('downloadPdf requiring a PDF', () => {
+  const saved = (head: string) => {
+    const remove = jest.fn();
+    download.mockResolvedValueOnce({
+      uri: 'file:///data/docs/bill.pdf',
+      delete: remove,
+      open: () => ({ readBytes: () => new TextEncoder().encode(head), close: () => {} }),
+    });
+    return remove;
+  };
+
+  it('keeps a file that starts as a PDF', async () => {
+    const remove = saved('%PDF-1.7');
+    await expect(downloadPdf('https://f.test/a', 'bill.pdf', { requirePdf: true })).resolves.toEqual({
+      uri: 'file:///data/docs/bill.pdf',
+    });
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it.each(['<!doctype html>', '', '%PD'])('refuses and deletes a file starting %j', async (head) => {
+    const remove = saved(head);
+    await expect(downloadPdf('https://f.test/a', 'bill.pdf', { requirePdf: true })).rejects.toThrow(
+      'The downloaded file is not a PDF.',
+    );
+    expect(remove).toHaveBeenCalled();
+  });
+});
+
 describe('shareLocalFile', () => {
   const file = { uri: 'file:///data/docs/a.png' };
 

@@ -58,6 +58,21 @@ describe('downloadPdf (web)', () => {
   });
 });
 
+describe('downloadPdf (web) requiring a PDF', () => {
+  it.each`
+    body                 | lands
+    ${'%PDF-1.4 ...'}    | ${true}
+    ${'<html>Not found'} | ${false}
+    ${''}                | ${false}
+  `('an answer starting $body lands: $lands', async ({ body, lands }) => {
+    fetchMock.mockResolvedValue({ ok: true, status: 200, blob: async () => new Blob([body]) });
+    const run = downloadPdf('/f', 'a.pdf', { requirePdf: true });
+    if (lands) await expect(run).resolves.toMatchObject({ name: 'a.pdf' });
+    else await expect(run).rejects.toThrow('The downloaded file is not a PDF.');
+    expect(clicks).toHaveLength(lands ? 1 : 0);
+  });
+});
+
 describe('shareLocalFile (web)', () => {
   const file = { uri: 'blob:http://localhost/1', name: 'bill.pdf' };
 

@@ -1,0 +1,256 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/session/auth/useAuth';
+import { failureDetails } from '@/session/base/failureDetails';
+import { AppHeader, DateFieldPicker, Text } from '@/ui';
+import { useTheme } from '@/ui/theme';
+
+import { dayMonthText, toApiDate } from './dates';
+import { downloadPdf, getStatementPdf, pdfFileName, shareLocalFile, viewLocalFile } from './ledgerPdf';
+import { formatBalance } from './money';
+import { PdfMenu } from './PdfMenu';
+import type { StatementEntry, StatementItem } from './statementRows';
+import { usePdfAction, type PdfKind } from './usePdfAction';
+import { useLedgerStatement } from './useLedgerStatement';
+
+const RECEIPT_COLORS = { text: '#16a34a', badge: '#dcfce7' };
+const BILL_COLORS = { text: '#ea580c', badge: '#ffedd5' };
+const HEADER_GREY = '#9ca3af';
+
+const STATEMENT_FAILURE: Record<PdfKind, string> = {
+  download: 'Could not download the statement.',
+  share: 'Could not share the statement.',
+};
+
+function routeText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function LedgerStatementScreen() {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const params = useLocalSearchParams();
+  const { activeCompany } = useAuth();
+  const ledgerGuid = routeText(params.ledgerGuid) || activeCompany?.ledger_guid || null;
+  const statement = useLedgerStatement(ledgerGuid);
+  const { range } = statement;
+
+  const perform = useCallback(
+    async (kind: PdfKind) => {
+      if (!ledgerGuid || !range) return;
+      const from = toApiDate(range.from);
+      const to = toApiDate(range.to);
+      const link = await getStatementPdf(ledgerGuid, from, to);
+      const url = typeof link?.pdf_url === 'string' ? link.pdf_url : '';
+      if (!url) throw new Error('The statement answer carried no PDF link.');
+      const name =
+        typeof link.filename === 'string' && link.filename.trim() ? link.filename : `statement_${from}_${to}`;
+      const file = await downloadPdf(url, pdfFileName(name));
+      if (kind === 'download') await viewLocalFile(file, 'Open statement', 'application/pdf');
+      else await shareLocalFile(file, 'Share statement');
+    },
+    [ledgerGuid, range],
+  );
+  const onFailure = useCallback((error: unknown) => {
+    console.warn('[LedgerStatement] PDF action failed', failureDetails(error));
+  }, []);
+  const { running, runPdfAction } = usePdfAction({
+    perform,
+    ready: !!ledgerGuid && !!range,
+    failureText: STATEMENT_FAILURE,
+    onFailure,
+  });
+
+  const openVoucher = useCallback(
+    (voucherGuid: string) => router.push({ pathname: '/(app)/voucher-detail', params: { voucherGuid } }),
+    [router],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: StatementItem }) =>
+      item.kind === 'header' ? (
+        <MonthHeader title={item.title} />
+      ) : (
+        <StatementRow entry={item.entry} lastOfGroup={item.lastOfGroup} onOpen={openVoucher} />
+      ),
+    [openVoucher],
+  );
+
+  const openingLabel = range ? `Opening Balance · ${dayMonthText(range.from)}` : 'Opening Balance';
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
+      <AppHeader
+        title="Transactions"
+        menuElement={<PdfMenu shareLabel="Share Statement" running={running} onRun={runPdfAction} />}
+      />
+      {range ? (
+        <View style={styles.rangeRow}>
+          <View style={styles.rangeField}>
+            <DateFieldPicker
+              testID="statement-from"
+              label="From"
+              value={range.from}
+              maximumDate={range.to}
+              onChange={statement.setFrom}
+            />
+          </View>
+          <View style={styles.rangeField}>
+            <DateFieldPicker
+              testID="statement-to"
+              label="To"
+              value={range.to}
+              minimumDate={range.from}
+              maximumDate={statement.today}
+              onChange={statement.setTo}
+            />
+          </View>
+        </View>
+      ) : null}
+      <View
+        style={[
+          styles.opening,
+          { backgroundColor: `${colors.primary}10`, borderColor: `${colors.primary}40` },
+        ]}
+      >
+        <Text style={[styles.balanceLabel, { color: colors.text }]}>{openingLabel}</Text>
+        <Text testID="statement-opening" style={[styles.balanceValue, { color: colors.text }]}>
+          {formatBalance(statement.openingBalance)}
+        </Text>
+      </View>
+      <FlatList
+        testID="statement-list"
+        data={statement.items}
+        keyExtractor={itemKey}
+        renderItem={renderItem}
+        onEndReached={statement.handleLoadMore}
+        onEndReachedThreshold={1.5}
+        refreshControl={<RefreshControl refreshing={statement.isRefreshing} onRefresh={statement.refresh} />}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={statement.isFetching ? null : <EmptyStatement />}
+        ListFooterComponent={
+          statement.isFetchingNextPage ? (
+            <ActivityIndicator testID="statement-more" style={styles.footer} color={colors.primary} />
+          ) : null
+        }
+      />
+      <View style={[styles.closing, { backgroundColor: colors.primary }]}>
+        <Text style={styles.closingLabel}>Closing Balance</Text>
+        <Text testID="statement-closing" style={styles.closingValue}>
+          {formatBalance(statement.closingBalance)}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const itemKey = (item: StatementItem) => item.key;
+
+const MonthHeader = memo(function MonthHeader({ title }: { title: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.monthHeader}>
+      {title.toUpperCase()}
+    </Text>
+  );
+});
+
+const StatementRow = memo(function StatementRow({
+  entry,
+  lastOfGroup,
+  onOpen,
+}: {
+  entry: StatementEntry;
+  lastOfGroup: boolean;
+  onOpen: (voucherGuid: string) => void;
+}) {
+  const { colors } = useTheme();
+  const tint = entry.isReceipt ? RECEIPT_COLORS : BILL_COLORS;
+  const badge = entry.isReceipt ? 'Receipt' : entry.voucherType;
+  const title = entry.voucher || entry.voucherType;
+  const day = entry.date ? dayMonthText(entry.date) : 'No date';
+  const guid = entry.voucherGuid;
+  return (
+    <Pressable
+      testID={`statement-row-${entry.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${badge} ${title}, ${day}, ${entry.amountText}`}
+      disabled={!guid}
+      onPress={guid ? () => onOpen(guid) : undefined}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: colors.surface, borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
+        lastOfGroup ? styles.lastOfGroup : null,
+      ]}
+    >
+      <View style={styles.rowMain}>
+        <View style={styles.rowTop}>
+          <View style={[styles.badge, { backgroundColor: tint.badge }]}>
+            <Text style={[styles.badgeText, { color: tint.text }]}>{badge.toUpperCase()}</Text>
+          </View>
+          <Text style={styles.rowDate}>{day}</Text>
+        </View>
+        <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.text }]}>
+          {title}
+        </Text>
+      </View>
+      <Text style={[styles.rowAmount, { color: tint.text }]}>{entry.amountText}</Text>
+    </Pressable>
+  );
+});
+
+function EmptyStatement() {
+  return (
+    <View testID="statement-empty" style={styles.empty}>
+      <MaterialIcons name="receipt-long" size={48} color={HEADER_GREY} />
+      <Text style={styles.emptyTitle}>No transactions</Text>
+      <Text style={styles.emptyText}>No entries found for this account</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  rangeRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 8 },
+  rangeField: { flex: 1 },
+  opening: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  balanceLabel: { fontSize: 13, fontWeight: '600' },
+  balanceValue: { fontSize: 16, fontWeight: '700' },
+  listContent: { padding: 16, paddingBottom: 24, flexGrow: 1 },
+  monthHeader: { color: HEADER_GREY, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    marginBottom: 8,
+  },
+  lastOfGroup: { marginBottom: 20 },
+  rowMain: { flex: 1, marginRight: 12 },
+  rowTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 6, marginRight: 8 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  rowDate: { fontSize: 12, color: '#6b7280' },
+  rowTitle: { fontSize: 15, fontWeight: '600' },
+  rowAmount: { fontSize: 16, fontWeight: '700' },
+  footer: { paddingVertical: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12 },
+  emptyText: { fontSize: 14, color: '#6b7280', marginTop: 4, textAlign: 'center' },
+  closing: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 18 },
+  closingLabel: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  closingValue: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
+});
