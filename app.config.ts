@@ -1,19 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Plain data, so node can read it here as the brand unit does in the bundle.
+import EDITION_IDENTITIES from './session/base/editions.json';
+
 // Build settings: which edition to build and where its API lives. The same edition key is
 // read at run time by session/base/brand.ts (EXPO_PUBLIC_* values are inlined into the bundle).
 const EDITION = process.env.EXPO_PUBLIC_EDITION ?? 'default';
 
 type Identity = { name: string; slug: string; scheme: string; appId: string };
-
-const IDENTITIES: Record<string, Identity> = {
-  default: { name: 'Havrona', slug: 'havrona', scheme: 'havro', appId: 'com.havrona.app' },
-  'community-a': { name: 'Brinmoor', slug: 'brinmoor', scheme: 'communitya', appId: 'com.brinmoor.app' },
-  'community-b': { name: 'Vantrell', slug: 'vantrell', scheme: 'communityb', appId: 'com.vantrell.app' },
-};
+const IDENTITIES: Record<string, Identity> = EDITION_IDENTITIES;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const identity = IDENTITIES[EDITION] ?? IDENTITIES.default;
+  const identity = Object.prototype.hasOwnProperty.call(IDENTITIES, EDITION)
+    ? IDENTITIES[EDITION]
+    : IDENTITIES.default;
   const appId = process.env.EXPO_PUBLIC_APP_ID ?? identity.appId;
   return {
     ...config,

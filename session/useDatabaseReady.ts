@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { initDatabase } from './base/database';
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { failureDetails } from './base/failureDetails';
 
 /** Starts the database set-up once and reports when it is over, whether or not it worked. */
 export function useDatabaseReady(): boolean {
@@ -16,7 +13,7 @@ export function useDatabaseReady(): boolean {
       try {
         await initDatabase();
       } catch (error) {
-        console.error('[RootLayout] Application initialization failed', errorMessage(error));
+        console.error('[RootLayout] Application initialization failed', failureDetails(error).message);
       } finally {
         // Nothing depends on the database yet, so a failed one must not hold the app back.
         if (active) setDbReady(true);

@@ -12,6 +12,7 @@ import {
 import { View } from 'react-native';
 
 import { brandConfig, type BrandConfig, type PaletteColors } from '@/session/base/brand';
+import { failureDetails } from '@/session/base/failureDetails';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
@@ -29,10 +30,6 @@ export type ThemeContextValue = {
 
 const COLOR_KEYS: (keyof ThemeColors)[] = ['primary', 'secondary', 'background', 'surface', 'text', 'border'];
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Keeps only the six palette members in "#rrggbb" form: screens append alpha digits to these,
@@ -86,7 +83,10 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
         apply(parseStoredOverrides(text));
       } catch (error) {
         if (active)
-          console.warn('[Theme] Failed to load colour overrides from secure store:', errorMessage(error));
+          console.warn(
+            '[Theme] Failed to load colour overrides from secure store:',
+            failureDetails(error).message,
+          );
       }
     })();
     return () => {
@@ -103,7 +103,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
         await setItem(STORAGE_KEYS.themeOverride, JSON.stringify(next));
         console.info('[Theme] Colour overrides saved:', next);
       } catch (error) {
-        console.warn('[Theme] Failed to persist colour overrides:', errorMessage(error));
+        console.warn('[Theme] Failed to persist colour overrides:', failureDetails(error).message);
       }
     },
     [apply],
@@ -116,7 +116,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       await deleteItem(STORAGE_KEYS.themeOverride);
       console.info('[Theme] Colour overrides cleared');
     } catch (error) {
-      console.warn('[Theme] Failed to clear colour overrides:', errorMessage(error));
+      console.warn('[Theme] Failed to clear colour overrides:', failureDetails(error).message);
     }
   }, [apply]);
 

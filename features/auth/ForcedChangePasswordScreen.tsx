@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { usePostAuthChangePassword } from '@/api/auth';
 import { useAuth } from '@/session/auth/useAuth';
 import { Button, Input, Text, useToast } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { failureDetails } from '@/session/base/failureDetails';
-import { useSingleFlight } from './useSingleFlight';
 
 const MIN_PASSWORD_LENGTH = 6;
 const FALLBACK_ERROR = 'Failed to update password. Check your current password.';

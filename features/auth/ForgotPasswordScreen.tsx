@@ -7,13 +7,13 @@ import { z } from 'zod';
 
 import { usePostAuthForgotPassword } from '@/api/auth';
 import { Button, Text, useToast } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
 import { FormInput } from './FormInput';
 import { failureDetails } from '@/session/base/failureDetails';
-import { useSingleFlight } from './useSingleFlight';
 
 // The address goes out exactly as typed, so blanks around it fail here rather than at the server.
 export const forgotPasswordSchema = z.object({

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { useAuth } from '@/session/auth/useAuth';
 import { brandConfig } from '@/session/base/brand';
 import { Button, Text, useToast } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
@@ -15,7 +16,6 @@ import { FormInput } from './FormInput';
 import { failureDetails } from '@/session/base/failureDetails';
 
 import { signInErrorText } from './signInErrors';
-import { useSingleFlight } from './useSingleFlight';
 
 export const loginSchema = z.object({
   username: z.string().trim().regex(EMAIL_PATTERN, 'Please enter a valid email address'),

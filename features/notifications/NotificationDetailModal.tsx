@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NotificationUpdate } from '@/api/notifications';
+import { failureDetails } from '@/session/base/failureDetails';
 import { ATTACHMENT_ICON_COLORS, Text, useToast, ZoomableImageViewer } from '@/ui';
 import { useTheme, type ThemeColors } from '@/ui/theme';
 
@@ -30,7 +31,6 @@ const OVERLAY = 'rgba(15,23,42,0.55)';
 const HOUR_MS = 3600000;
 const TAG = '[NotificationDetailModal]';
 
-const messageOf = (error: unknown) => (error as { message?: unknown } | null)?.message;
 const nonEmpty = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value !== '';
 
@@ -75,7 +75,7 @@ function DetailCard({
   const showCalendar = n.type === 'event' && nonEmpty(n.event_date) && n.event_date >= localDateText();
 
   const failWith = (diagnostic: string, message: string, error: unknown) => {
-    console.warn(TAG, diagnostic, messageOf(error));
+    console.warn(TAG, diagnostic, failureDetails(error).message);
     toast.error(error instanceof BlockedLinkError ? BLOCKED_LINK_MESSAGE : message);
   };
 

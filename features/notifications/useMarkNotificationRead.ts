@@ -13,7 +13,7 @@ import {
   type NotificationItem,
   type NotificationWidgetKey,
 } from '@/api/notifications';
-import type { ApiError } from '@/session/base/http';
+import { failureDetails } from '@/session/base/failureDetails';
 import { useAuth } from '@/session/auth/useAuth';
 
 /** Marks a notification read at most once per run (and per account), then refreshes its readers. */
@@ -43,8 +43,8 @@ export function useMarkNotificationRead() {
           onDone?.();
         },
         (error: unknown) => {
-          const e = error as Partial<ApiError> | undefined;
-          console.warn('[useMarkNotificationRead] Failed to mark read', e?.errorCode, e?.message);
+          const { errorCode, message } = failureDetails(error);
+          console.warn('[useMarkNotificationRead] Failed to mark read', errorCode, message);
           removeNotificationReadMark(id);
         },
       );

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { useGetNotificationsUnreadBySociety } from '@/api/notifications';
-import { useAuth } from '@/session/auth/useAuth';
 import type { CompanyMembership } from '@/api/auth';
+import { useAuth } from '@/session/auth/useAuth';
+import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, Text } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 const GREEN = '#16a34a';
 const BLUE = '#3b82f6';
@@ -34,36 +36,30 @@ export function isCurrentMembership(
   return m.company_guid === activeCompanyGuid && (m.ledger_guid || null) === (activeLedgerGuid || null);
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function SocietySelectorScreen() {
   const router = useRouter();
   const { user, companies, activeCompanyGuid, activeLedgerGuid, selectCompany, logout } = useAuth();
   const { data } = useGetNotificationsUnreadBySociety();
   const counts: Record<string, number> = data?.counts ?? {};
+  // The row being switched to, for its spinner; the single flight drops a second tap.
   const [selecting, setSelecting] = useState<string | null>(null);
-  // A second tap can land before the re-render that disables the rows.
-  const inFlight = useRef(false);
+  const { run } = useSingleFlight();
 
-  const onSelect = async (m: CompanyMembership) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSelecting(membershipKey(m));
-    try {
-      await selectCompany(m.company_guid, m.ledger_guid || null);
-      // The new society gets a tab navigator of its own: the one it was opened from goes first,
-      // so Back never returns to the previous society's screens.
-      if (router.canDismiss()) router.dismissAll();
-      router.replace('/');
-    } catch (error) {
-      console.warn('[SocietySelector] Selection error', errorMessage(error));
-    } finally {
-      inFlight.current = false;
-      setSelecting(null);
-    }
-  };
+  const onSelect = (m: CompanyMembership) =>
+    run(async () => {
+      setSelecting(membershipKey(m));
+      try {
+        await selectCompany(m.company_guid, m.ledger_guid || null);
+        // The new society gets a tab navigator of its own: the one it was opened from goes first,
+        // so Back never returns to the previous society's screens.
+        if (router.canDismiss()) router.dismissAll();
+        router.replace('/');
+      } catch (error) {
+        console.warn('[SocietySelector] Selection error', failureDetails(error).message);
+      } finally {
+        setSelecting(null);
+      }
+    });
 
   return (
     <View testID="society-selector-screen" className="flex-1" style={{ backgroundColor: '#ffffff' }}>

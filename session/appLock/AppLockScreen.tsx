@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { signInErrorText } from '@/features/auth/signInErrors';
 import { Button, Input, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { LAST_USERNAME_KEY } from '@/session/auth';
 import { useAuth } from '@/session/auth/useAuth';
 import { getItem } from '@/session/base/secureStore';
@@ -28,25 +29,18 @@ export function AppLockScreen({ view, onViewChange }: Props) {
   const [biometricAvailable, setBiometricAvailable] = useState(true);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [isAuthenticating, setIsAuthenticating] = useState(false);
-  const submittingRef = useRef(false);
-  const authenticatingRef = useRef(false);
+  const { busy: isSubmitting, run: runSubmit } = useSingleFlight();
+  const { busy: isAuthenticating, run: runPrompt } = useSingleFlight();
   const viewAtLockStart = useRef(view);
 
-  const promptBiometric = async () => {
-    if (authenticatingRef.current) return;
-    authenticatingRef.current = true;
-    setIsAuthenticating(true);
-    try {
-      if (await authenticate('Unlock havrona', 'Cancel')) unlock();
-    } catch {
-      // a prompt that could not open leaves the lock screen and the password path as they are
-    } finally {
-      authenticatingRef.current = false;
-      setIsAuthenticating(false);
-    }
-  };
+  const promptBiometric = () =>
+    runPrompt(async () => {
+      try {
+        if (await authenticate('Unlock havrona', 'Cancel')) unlock();
+      } catch {
+        // a prompt that could not open leaves the lock screen and the password path as they are
+      }
+    });
 
   useEffect(() => {
     let cancelled = false;
@@ -79,19 +73,17 @@ export function AppLockScreen({ view, onViewChange }: Props) {
   const canSubmit = password !== '' && username !== '' && !isSubmitting;
 
   const handlePasswordSubmit = async () => {
-    if (!username || !password || submittingRef.current) return;
-    submittingRef.current = true;
-    setIsSubmitting(true);
-    try {
-      await loginWithEmail(username, password);
-      unlock();
-    } catch (error) {
-      toast.error(signInErrorText(error));
-    } finally {
-      submittingRef.current = false;
-      setIsSubmitting(false);
-      setPassword('');
-    }
+    if (!username || !password) return;
+    await runSubmit(async () => {
+      try {
+        await loginWithEmail(username, password);
+        unlock();
+      } catch (error) {
+        toast.error(signInErrorText(error));
+      } finally {
+        setPassword('');
+      }
+    });
   };
 
   const backToBiometric = () => {

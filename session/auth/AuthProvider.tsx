@@ -22,6 +22,7 @@ import {
 } from '@/api/auth';
 import { getMeCapabilities } from '@/api/core';
 import { clearNotificationReadMarks } from '@/api/notificationReadMarks';
+import { failureDetails } from '@/session/base/failureDetails';
 import { onForceLogout } from '@/session/base/http';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
@@ -72,15 +73,6 @@ export function sanitizeCompanies(raw: unknown): CompanyMembership[] {
       typeof (entry as { company_guid?: unknown }).company_guid === 'string' &&
       (entry as { company_guid: string }).company_guid !== '',
   );
-}
-
-/** Only the code and text of a failure are ever logged: its `raw` holds the bearer header. */
-function describe(error: unknown): { errorCode: string | undefined; message: string } {
-  const e = error as { errorCode?: unknown; message?: unknown } | null | undefined;
-  return {
-    errorCode: typeof e?.errorCode === 'string' ? e.errorCode : undefined,
-    message: typeof e?.message === 'string' ? e.message : String(error),
-  };
 }
 
 function deviceId(): string {
@@ -149,7 +141,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await storeChoice(STORAGE_KEYS.activeLedgerGuid, ledgerGuid, 'ledgerGuid');
         void queryClient.invalidateQueries();
       } catch (error) {
-        console.warn('[AuthContext] Failed to save active company guid selection', describe(error).message);
+        console.warn(
+          '[AuthContext] Failed to save active company guid selection',
+          failureDetails(error).message,
+        );
       }
     },
     [queryClient],
@@ -197,7 +192,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         await postAuthLogout();
       } catch (error) {
-        const { errorCode, message } = describe(error);
+        const { errorCode, message } = failureDetails(error);
         console.warn('[AuthContext] Logout remote request failed, purging local session', errorCode, message);
       }
       for (const key of SIGN_OUT_KEYS) {
@@ -230,7 +225,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       await postDeviceRegister({ device_id: deviceId(), platform: 'android', fcm_token: fcmToken });
     } catch (error) {
-      const { errorCode, message } = describe(error);
+      const { errorCode, message } = failureDetails(error);
       console.warn('[AuthContext] Failed to register device push token', errorCode, message);
     }
   }, []);
@@ -274,7 +269,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const forcedBefore = forcedLogoutCount.current;
         const verdict = await checkSession();
         if (!active) return;
-        const failure = verdict.kind === 'failed' ? describe(verdict.error) : undefined;
+        const failure = verdict.kind === 'failed' ? failureDetails(verdict.error) : undefined;
         if (failure?.errorCode && SESSION_ENDING_CODES.has(failure.errorCode)) {
           console.warn(
             '[AuthContext] Cached session is no longer valid, staying logged out',
@@ -301,7 +296,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
         restoreFromCache(storedUser, storedCompanies, storedCompany, storedLedger);
       } catch (error) {
-        console.warn('[AuthContext] Failed to hydrate authentication state', describe(error).message);
+        console.warn('[AuthContext] Failed to hydrate authentication state', failureDetails(error).message);
       } finally {
         if (active) setIsLoading(false);
       }

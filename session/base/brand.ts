@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import EDITION_IDENTITIES from './editions.json';
+
 export type PaletteColors = {
   primary: string;
   secondary: string;
@@ -28,17 +30,19 @@ const APP_ID = process.env.EXPO_PUBLIC_APP_ID;
 const ICON = './assets/images/app-icon.png';
 const SYSTEM_FONTS = { heading: 'System', body: 'System' };
 
-function identity(scheme: string, defaultAppId: string) {
+type EditionIdentity = { name: string; scheme: string; appId: string };
+
+function identity({ scheme, appId: defaultAppId }: EditionIdentity) {
   const appId = APP_ID ?? defaultAppId;
   return { scheme, androidPackage: appId, iosBundleId: appId, icon: ICON };
 }
 
 export const DEFAULT_BRAND_CONFIG: BrandConfig = {
-  appName: 'Havrona',
+  appName: EDITION_IDENTITIES.default.name,
   apiUrl: API_URL,
   resellerPartyId: 0,
   logo: 'default',
-  appIdentity: identity('havro', 'com.havrona.app'),
+  appIdentity: identity(EDITION_IDENTITIES.default),
   featureFlags: { enableChat: true, enablePayments: true, enableNotices: true },
   theme: {
     light: {
@@ -63,11 +67,11 @@ export const DEFAULT_BRAND_CONFIG: BrandConfig = {
 
 export const EDITIONS: Record<string, BrandConfig> = {
   'community-a': {
-    appName: 'Brinmoor',
+    appName: EDITION_IDENTITIES['community-a'].name,
     apiUrl: API_URL,
     resellerPartyId: 1001,
     logo: 'default',
-    appIdentity: identity('communitya', 'com.brinmoor.app'),
+    appIdentity: identity(EDITION_IDENTITIES['community-a']),
     featureFlags: { enableChat: true, enablePayments: false, enableNotices: true },
     theme: {
       light: {
@@ -90,11 +94,11 @@ export const EDITIONS: Record<string, BrandConfig> = {
     },
   },
   'community-b': {
-    appName: 'Vantrell',
+    appName: EDITION_IDENTITIES['community-b'].name,
     apiUrl: API_URL,
     resellerPartyId: 2002,
     logo: 'default',
-    appIdentity: identity('communityb', 'com.vantrell.app'),
+    appIdentity: identity(EDITION_IDENTITIES['community-b']),
     featureFlags: { enableChat: true, enablePayments: true, enableNotices: false },
     theme: {
       light: {

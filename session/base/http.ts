@@ -7,6 +7,7 @@ import {
 } from 'axios';
 
 import { brandConfig } from '@/session/base/brand';
+import { failureDetails } from '@/session/base/failureDetails';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
@@ -65,8 +66,6 @@ export function mapError(error: unknown): ApiError {
   );
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 // ---- forced-logout signal -------------------------------------------------------------------
 
 type ForceLogoutListener = () => void;
@@ -90,7 +89,7 @@ export async function forceLocalLogout(): Promise<void> {
       await deleteItem(key);
     } catch (error) {
       // The session must still end even if the store refuses a delete.
-      console.warn('[API Client] Failed to delete a stored token', messageOf(error));
+      console.warn('[API Client] Failed to delete a stored token', failureDetails(error).message);
     }
   }
   emitForceLogout();
@@ -124,7 +123,7 @@ apiClient.interceptors.request.use(async (config) => {
     const reseller = brandConfig.resellerPartyId;
     config.headers.set('X-Reseller-Party-Id', String(typeof reseller === 'number' ? reseller : 0));
   } catch (error) {
-    console.warn('[API Client] Failed to read stored configuration', messageOf(error));
+    console.warn('[API Client] Failed to read stored configuration', failureDetails(error).message);
   }
   return config;
 });
@@ -188,11 +187,14 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
         // and the next request that finds its token expired tries the renewal again.
         console.warn(
           '[API Client] Refresh handshake got no answer — keeping the session',
-          messageOf(renewalError),
+          failureDetails(renewalError).message,
         );
         throw new ApiError(OFFLINE_ERROR_MESSAGE, OFFLINE_ERROR_CODE, undefined, renewalError);
       }
-      console.warn('[API Client] Refresh handshake failed — logging out', messageOf(renewalError));
+      console.warn(
+        '[API Client] Refresh handshake failed — logging out',
+        failureDetails(renewalError).message,
+      );
       if (await sentWithStoredToken(config)) await forceLocalLogout();
       throw mapError(error);
     }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { failureDetails } from '@/session/base/failureDetails';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { checkForUpdate, fetchUpdate, reloadApp, useUpdateAvailableFlag } from './updateService';
 
@@ -17,57 +18,48 @@ export type AppUpdatesValue = {
 
 const DOWNLOAD_FAILED = 'Failed to download update. Please try again.';
 
-function logCheckFailure(error: unknown) {
-  console.warn('[useAppUpdates] Check for updates failed cleanly:', failureDetails(error).message);
-}
-
 export function useAppUpdates(): AppUpdatesValue {
   const isUpdateAvailable = useUpdateAvailableFlag();
   const [showPrompt, setShowPrompt] = useState(isUpdateAvailable);
   const [isDownloading, setIsDownloading] = useState(false);
   const [downloadError, setDownloadError] = useState<string | null>(null);
-  const downloadingRef = useRef(false);
+  const { run } = useSingleFlight();
 
   const checkForUpdates = useCallback(async () => {
     try {
       if (await checkForUpdate()) setShowPrompt(true);
     } catch (error) {
-      logCheckFailure(error);
+      console.warn('[useAppUpdates] Check for updates failed cleanly:', failureDetails(error).message);
     }
   }, []);
 
-  const startUpdate = useCallback(async () => {
-    if (downloadingRef.current) return;
-    downloadingRef.current = true;
-    setShowPrompt(false);
-    setIsDownloading(true);
-    setDownloadError(null);
-    try {
-      await fetchUpdate();
-      await reloadApp();
-    } catch (error) {
-      const { message } = failureDetails(error);
-      console.error('[useAppUpdates] Fetch update failed:', message);
-      setDownloadError(message || DOWNLOAD_FAILED);
-      setIsDownloading(false);
-      downloadingRef.current = false;
-    }
-  }, []);
+  const startUpdate = useCallback(
+    () =>
+      run(async () => {
+        setShowPrompt(false);
+        setIsDownloading(true);
+        setDownloadError(null);
+        try {
+          await fetchUpdate();
+          await reloadApp();
+        } catch (error) {
+          const { message } = failureDetails(error);
+          console.error('[useAppUpdates] Fetch update failed:', message);
+          setDownloadError(message || DOWNLOAD_FAILED);
+          setIsDownloading(false);
+        }
+      }),
+    [run],
+  );
 
   const dismissPrompt = useCallback(() => setShowPrompt(false), []);
   const dismissError = useCallback(() => setDownloadError(null), []);
 
   useEffect(() => {
-    let active = true;
-    checkForUpdate()
-      .then((available) => {
-        if (active && available) setShowPrompt(true);
-      })
-      .catch(logCheckFailure);
-    return () => {
-      active = false;
-    };
-  }, []);
+    // The prompt is set only once the check has answered, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void checkForUpdates();
+  }, [checkForUpdates]);
 
   // The service's flag turning true asks again, even after "Later".
   const [seenFlag, setSeenFlag] = useState(isUpdateAvailable);
