@@ -10,5 +10,6 @@ export const STALE_TIMES = {
   visitorFormMetadata: 300000,
   /** The resident's pass list pages. */
   visitorGatePassList: 300000,
+  /** The signed-in user's profile, read by the settings hub and the edit-profile screen. */
   profile: 300000,
 } as const;

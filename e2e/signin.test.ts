@@ -108,11 +108,11 @@ describe('signing in', () => {
 
   test('sign out from the settings screen returns to login', () =>
     withApp('/', async (app) => {
-      const { page } = app;
       await signIn(app, 'admin');
       await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
       await visible(app, 'app-header-avatar').click();
-      await page.getByTestId('settings-logout').click({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'settings-logout').click({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'confirm-dialog-confirm').click();
       await visible(app, 'login-screen').waitFor({ timeout: SCREEN_TIMEOUT });
       assert.equal(await pathname(app), '/login');
       assert.ok((await requests(app)).some((r) => r.method === 'POST' && r.path === '/auth/logout'));

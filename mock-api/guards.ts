@@ -21,6 +21,8 @@ export function requireUser(c: Context<ApiEnv>, ctx: Ctx): MockUser {
   if (user.disabled)
     fail(401, 'account_disabled', 'Your account has been disabled. Please contact your society office.');
   c.set('user', user);
+  const session = state.sessions.get(held.sessionId);
+  if (session) session.lastUsedAt = new Date().toISOString();
   const guid = c.req.header('x-company-guid');
   c.set('companyGuid', guid);
   c.set('membership', guid ? user.memberships.find((m) => m.company_guid === guid) : undefined);

@@ -7,6 +7,8 @@ export type Session = {
   deviceName: string;
   platform: string;
   createdAt: string;
+  /** When a request last came with one of its tokens. */
+  lastUsedAt: string;
 };
 
 export type MockState = {

@@ -33,6 +33,7 @@ export function openSession(
     deviceName: device.name,
     platform: device.platform,
     createdAt: new Date().toISOString(),
+    lastUsedAt: new Date().toISOString(),
   });
   return { sessionId, ...issueTokens(state, user.id, sessionId) };
 }

@@ -77,7 +77,7 @@ export function signedOutSession(): AuthContextValue {
     selectCompany: jest.fn(async () => {}),
     logout: jest.fn(async () => {}),
     updateUser: jest.fn(async () => {}),
-    registerDevice: jest.fn(async () => {}),
+    registerDevice: jest.fn(async () => true),
   };
 }
 

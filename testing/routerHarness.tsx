@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 // The test kit's part for route-level suites, kept apart so only they load the route tree: a root
 // layout with the real navigation gate over the real route tree, and stand-ins for the session
 // store and the capabilities answer that a test sets.
@@ -73,9 +74,11 @@ function TestRootLayout() {
     <QueryClientProvider client={client}>
       <ThemeProvider>
         <ToastProvider>
-          <RootNavigationGate dbReady={dbReady}>
-            <RootStack />
-          </RootNavigationGate>
+          <BottomSheetModalProvider>
+            <RootNavigationGate dbReady={dbReady}>
+              <RootStack />
+            </RootNavigationGate>
+          </BottomSheetModalProvider>
         </ToastProvider>
       </ThemeProvider>
     </QueryClientProvider>

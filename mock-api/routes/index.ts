@@ -4,6 +4,7 @@ import { registerAuth } from './auth';
 import { registerComplaints } from './complaints';
 import { registerDashboard } from './dashboard';
 import { registerDevice } from './device';
+import { registerDevices } from './devices';
 import { registerFiles } from './files';
 import { registerLedger } from './ledger';
 import { registerNotices } from './notices';
@@ -18,6 +19,7 @@ export const families: RouteFamily[] = [
   registerLedger,
   registerFiles,
   registerDevice,
+  registerDevices,
   registerNotifications,
   registerDashboard,
   registerComplaints,

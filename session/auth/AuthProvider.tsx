@@ -220,13 +220,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [setUser],
   );
 
+  // Never rejects; the answer says whether the server took the token, for callers that report it.
   const registerDevice = useCallback<AuthContextValue['registerDevice']>(async (fcmToken) => {
-    if (!fcmToken) return;
+    if (!fcmToken) return false;
     try {
       await postDeviceRegister({ device_id: deviceId(), platform: 'android', fcm_token: fcmToken });
+      return true;
     } catch (error) {
       const { errorCode, message } = failureDetails(error);
       console.warn('[AuthContext] Failed to register device push token', errorCode, message);
+      return false;
     }
   }, []);
 

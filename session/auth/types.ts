@@ -11,5 +11,6 @@ export type AuthContextValue = {
   selectCompany: (companyGuid: string | null | undefined, ledgerGuid?: string | null) => Promise<void>;
   logout: () => Promise<void>;
   updateUser: (fields: Partial<AuthUser>) => Promise<void>;
-  registerDevice: (fcmToken: string | null | undefined) => Promise<void>;
+  /** Resolves true once the server has the token, false when empty or refused; never rejects. */
+  registerDevice: (fcmToken: string | null | undefined) => Promise<boolean>;
 };

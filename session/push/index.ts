@@ -5,5 +5,13 @@ export {
   setPushEnabledPref,
   setStoredFcmToken,
 } from './pushPreferences';
-export { usePushRegistration } from './usePushRegistration';
+export { nativeTokenOf, usePushRegistration } from './usePushRegistration';
+export {
+  ensureDefaultChannel,
+  getDevicePushToken,
+  getPermissionStatus,
+  openAppSettings,
+  PUSH_SUPPORTED,
+  requestPermission,
+} from './pushService';
 export { useNotificationTapNavigation } from './useNotificationTapNavigation';

@@ -1,7 +1,11 @@
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
 export type DeviceToken = { type: string; data: unknown };
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+/** Whether this build can receive push at all. */
+export const PUSH_SUPPORTED = true;
 
 export async function ensureDefaultChannel(): Promise<void> {
   await Notifications.setNotificationChannelAsync('default', {
@@ -30,4 +34,8 @@ export function addPushTokenListener(listener: (token: DeviceToken) => void): ()
 export function addNotificationTapListener(listener: () => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
   return () => subscription.remove();
+}
+
+export function openAppSettings(): void {
+  void Linking.openSettings().catch(() => {});
 }

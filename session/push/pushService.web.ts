@@ -3,6 +3,8 @@
 export type DeviceToken = { type: string; data: unknown };
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
+export const PUSH_SUPPORTED = false;
+
 export async function ensureDefaultChannel(): Promise<void> {}
 
 export async function getPermissionStatus(): Promise<PermissionState> {
@@ -24,3 +26,6 @@ export function addPushTokenListener(_listener: (token: DeviceToken) => void): (
 export function addNotificationTapListener(_listener: () => void): () => void {
   return () => {};
 }
+
+// A page cannot open the browser's site settings.
+export function openAppSettings(): void {}

@@ -13,7 +13,8 @@ import {
   type DeviceToken,
 } from './pushService';
 
-function nativeTokenOf(token: DeviceToken | null | undefined): string | null {
+/** The token text of an Android or iOS device token; anything else gives none. */
+export function nativeTokenOf(token: DeviceToken | null | undefined): string | null {
   if (!token || (token.type !== 'android' && token.type !== 'ios')) return null;
   return typeof token.data === 'string' && token.data ? token.data : null;
 }

@@ -6,6 +6,7 @@ jest.mock('@/session/auth/useAuth', () => ({
   useAuth: () => jest.requireActual('@/testing/routerHarness').useMockAuth(),
 }));
 jest.mock('@/api/core', () => ({
+  ...jest.requireActual('@/api/core'),
   useGetMeCapabilities: () => jest.requireActual('@/testing/routerHarness').useMockMeCapabilities(),
 }));
 // The settings screen reads the app-lock flag; its provider is not part of these route tests.
@@ -15,6 +16,7 @@ jest.mock('@/session/appLock', () => ({
 jest.mock('@/api/auth', () => ({
   usePostAuthForgotPassword: () => ({}),
   usePostAuthChangePassword: () => ({}),
+  usePostDeviceUnregister: () => ({}),
 }));
 
 const ALL_TABS = [

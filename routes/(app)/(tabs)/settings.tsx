@@ -1,5 +1,5 @@
-import { SettingsPlaceholder } from '@/features/placeholder/SettingsPlaceholder';
+import { SettingsScreen } from '@/features/settings';
 
 export default function SettingsRoute() {
-  return <SettingsPlaceholder />;
+  return <SettingsScreen />;
 }

@@ -425,13 +425,13 @@ describe('updateUser and registerDevice', () => {
     expect(JSON.parse(secure().__store.get(K.userMetadata)!)).toEqual(expected);
   });
 
-  it('registerDevice skips an empty token and swallows a failure', async () => {
+  it('registerDevice skips an empty token and swallows a failure, answering false', async () => {
     const { auth } = await signedOutStart();
-    await act(() => auth().registerDevice(''));
+    await act(async () => expect(await auth().registerDevice('')).toBe(false));
     expect(register).not.toHaveBeenCalled();
 
     register.mockRejectedValue(apiError('API_ERROR', 'nope', 500));
-    await act(() => auth().registerDevice('fcm-1'));
+    await act(async () => expect(await auth().registerDevice('fcm-1')).toBe(false));
     expect(register).toHaveBeenCalledWith({
       device_id: 'unknown-device',
       platform: 'android',

@@ -1,0 +1,2 @@
+// The settings feature's screens; each route file takes its screen from here.
+export { SettingsScreen } from './SettingsScreen';
