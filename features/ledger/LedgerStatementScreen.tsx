@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -10,6 +9,8 @@ import { AppHeader, DateFieldPicker, Text } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
 import { dayMonthText, toApiDate } from './dates';
+import { EmptyState } from './EmptyState';
+import { ledgerStyles } from './ledgerStyles';
 import { downloadPdf, getStatementPdf, pdfFileName, shareLocalFile, viewLocalFile } from './ledgerPdf';
 import { formatBalance } from './money';
 import { PdfMenu } from './PdfMenu';
@@ -131,7 +132,16 @@ export function LedgerStatementScreen() {
         onEndReachedThreshold={1.5}
         refreshControl={<RefreshControl refreshing={statement.isRefreshing} onRefresh={statement.refresh} />}
         contentContainerStyle={styles.listContent}
-        ListEmptyComponent={statement.isFetching ? null : <EmptyStatement />}
+        ListEmptyComponent={
+          statement.isFetching ? null : (
+            <EmptyState
+              testID="statement-empty"
+              icon="receipt-long"
+              title="No transactions"
+              text="No entries found for this account"
+            />
+          )
+        }
         ListFooterComponent={
           statement.isFetchingNextPage ? (
             <ActivityIndicator testID="statement-more" style={styles.footer} color={colors.primary} />
@@ -181,12 +191,12 @@ const StatementRow = memo(function StatementRow({
       disabled={!guid}
       onPress={guid ? () => onOpen(guid) : undefined}
       style={({ pressed }) => [
-        styles.row,
+        ledgerStyles.rowCard,
         { backgroundColor: colors.surface, borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
         lastOfGroup ? styles.lastOfGroup : null,
       ]}
     >
-      <View style={styles.rowMain}>
+      <View style={ledgerStyles.rowMain}>
         <View style={styles.rowTop}>
           <View style={[styles.badge, { backgroundColor: tint.badge }]}>
             <Text style={[styles.badgeText, { color: tint.text }]}>{badge.toUpperCase()}</Text>
@@ -201,16 +211,6 @@ const StatementRow = memo(function StatementRow({
     </Pressable>
   );
 });
-
-function EmptyStatement() {
-  return (
-    <View testID="statement-empty" style={styles.empty}>
-      <MaterialIcons name="receipt-long" size={48} color={HEADER_GREY} />
-      <Text style={styles.emptyTitle}>No transactions</Text>
-      <Text style={styles.emptyText}>No entries found for this account</Text>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -230,16 +230,7 @@ const styles = StyleSheet.create({
   balanceValue: { fontSize: 16, fontWeight: '700' },
   listContent: { padding: 16, paddingBottom: 24, flexGrow: 1 },
   monthHeader: { color: HEADER_GREY, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    marginBottom: 8,
-  },
   lastOfGroup: { marginBottom: 20 },
-  rowMain: { flex: 1, marginRight: 12 },
   rowTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 6, marginRight: 8 },
   badgeText: { fontSize: 11, fontWeight: '700' },
@@ -247,9 +238,6 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '600' },
   rowAmount: { fontSize: 16, fontWeight: '700' },
   footer: { paddingVertical: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12 },
-  emptyText: { fontSize: 14, color: '#6b7280', marginTop: 4, textAlign: 'center' },
   closing: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 18 },
   closingLabel: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
   closingValue: { color: '#ffffff', fontSize: 18, fontWeight: '700' },

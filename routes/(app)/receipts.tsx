@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { ReceiptsScreen } from '@/features/ledger/ReceiptsScreen';
 
-export default function ReceiptsScreen() {
-  return <PlaceholderScreen title="My Receipts" />;
+export default function ReceiptsRoute() {
+  return <ReceiptsScreen />;
 }

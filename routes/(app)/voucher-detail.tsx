@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { VoucherDetailScreen } from '@/features/ledger/VoucherDetailScreen';
 
-export default function VoucherDetailScreen() {
-  return <PlaceholderScreen title="Bill Details" />;
+export default function VoucherDetailRoute() {
+  return <VoucherDetailScreen />;
 }
