@@ -38,23 +38,26 @@ export type AppSession = {
 
 let browser: Browser | undefined;
 
+function launch(extraArgs: string[] = []) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      ...extraArgs,
+    ],
+  });
+}
+
 async function getBrowser() {
-  if (!browser) {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
-    });
-  }
+  browser ??= await launch();
   return browser;
 }
 
@@ -63,13 +66,23 @@ export async function closeBrowser() {
   browser = undefined;
 }
 
+export type OpenOptions = {
+  /**
+   * Makes the .y4m video the fake camera plays in a loop, once the stand-in runs (so the picture
+   * can hold what the stand-in issued); the session then gets a browser of its own.
+   */
+  camera?: (baseUrl: string) => Promise<string>;
+};
+
 /** Starts a fresh stand-in with the exported app and opens a phone-sized page on it. */
-export async function openApp(initialPath = '/'): Promise<AppSession> {
+export async function openApp(initialPath = '/', options: OpenOptions = {}): Promise<AppSession> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error(`No web export at ${WEB_ROOT}: run "npm run build:web" first`);
   }
   const server = await startServer({ webRoot: WEB_ROOT, controls: true });
-  const b = await getBrowser();
+  const video = options.camera ? await options.camera(server.url) : undefined;
+  const own = video ? await launch([`--use-file-for-fake-video-capture=${video}`]) : undefined;
+  const b = own ?? (await getBrowser());
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -102,6 +115,7 @@ export async function openApp(initialPath = '/'): Promise<AppSession> {
     control,
     close: async () => {
       await context.close();
+      await own?.close();
       await server.close();
       if (pageErrors.length) throw new Error(`Page errors: ${pageErrors.join(' | ')}`);
     },
@@ -137,8 +151,12 @@ export async function signInToDashboard(app: AppSession, who: DemoUser) {
 }
 
 /** Opens the app at `path`, runs `body`, and always closes the page and the stand-in. */
-export async function withApp(path: string, body: (app: AppSession) => Promise<void>) {
-  const app = await openApp(path);
+export async function withApp(
+  path: string,
+  body: (app: AppSession) => Promise<void>,
+  options: OpenOptions = {},
+) {
+  const app = await openApp(path, options);
   try {
     await body(app);
   } finally {

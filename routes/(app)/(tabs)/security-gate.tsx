@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { SecurityGateScreen } from '@/features/visitor/gate/SecurityGateScreen';
 import { RequireCapability } from '@/session/capabilities';
 
 export default function SecurityGateRoute() {
   return (
     <RequireCapability capability="visitor.manage">
-      <PlaceholderScreen title="Security Gate" showBack={false} />
+      <SecurityGateScreen />
     </RequireCapability>
   );
 }

@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { API_BASE } from '../mock-api/app';
+import { DEMO_USERS } from '../mock-api/seed/accounts';
+import {
+  closeBrowser,
+  requestLog,
+  SCREEN_TIMEOUT,
+  signInToDashboard,
+  visible,
+  visibleText,
+  withApp,
+  type AppSession,
+  type DemoUser,
+} from './harness';
+import { qrVideo } from './qrVideo';
+
+after(closeBrowser);
+
+type Logged = { method: string; path: string; contentType: string | null };
+type Pass = { id: number; visitor_name: string; pass_token: string };
+
+/** Calls the stand-in as `who` would from the app, outside the browser. */
+async function apiAs(baseUrl: string, who: DemoUser) {
+  const headers: Record<string, string> = { 'X-Reseller-Party-Id': '0', 'Content-Type': 'application/json' };
+  const login = await fetch(`${baseUrl}${API_BASE}/auth/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ username: DEMO_USERS[who].email, password: DEMO_USERS[who].password }),
+  });
+  const { access_token, companies } = (await login.json()) as {
+    access_token: string;
+    companies: { company_guid: string }[];
+  };
+  const signed = {
+    ...headers,
+    Authorization: `Bearer ${access_token}`,
+    'X-Company-Guid': companies[0].company_guid,
+  };
+  return async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${baseUrl}${API_BASE}${path}`, {
+      method,
+      headers: signed,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
+}
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+async function openGate(app: AppSession) {
+  await signInToDashboard(app, 'guard');
+  await app.page.getByTestId('tab-security-gate').click();
+  await visible(app, 'security-gate-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+}
+
+const toast = (app: AppSession, text: string) =>
+  app.page.getByTestId('toast-message').filter({ hasText: text }).waitFor({ timeout: SCREEN_TIMEOUT });
+
+const scans = async (app: AppSession) =>
+  (await requestLog<Logged>(app)).filter((r) => r.method === 'POST' && r.path === '/visitor/scan');
+
+/**
+ * Every request the page makes goes to the app's own origin: the QR reader's engine included.
+ * Recorded from the first navigation on.
+ */
+function recordOrigins(app: AppSession) {
+  const outside: string[] = [];
+  app.page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(app.baseUrl) && !url.startsWith('data:') && !url.startsWith('blob:'))
+      outside.push(url);
+  });
+  return outside;
+}
+
+/** The fake camera shows the QR of a pass: one a resident creates now, or a seeded one by name. */
+function passCamera(pass: { create: true } | { seeded: string }) {
+  return async (baseUrl: string) => {
+    let token: string | undefined;
+    if ('create' in pass) {
+      const member = await apiAs(baseUrl, 'member');
+      const made = (await member('POST', '/visitor/gate-pass', {
+        visitor_name: 'Ravi Kumar',
+        additional_count: 2,
+        valid_date: today(),
+        purpose: 'guest',
+      })) as { pass: Pass };
+      token = made.pass.pass_token;
+    } else {
+      const res = await fetch(`${baseUrl}/__control/visitor/codes`);
+      const codes = (await res.json()) as { passes: Pass[] };
+      token = codes.passes.find((p) => p.visitor_name === pass.seeded)?.pass_token;
+    }
+    assert.ok(token);
+    return qrVideo(token);
+  };
+}
+
+describe('the gate camera', () => {
+  test('a new pass held to the camera checks the party in once, with nothing fetched from outside; the guard checks them out', () =>
+    withApp(
+      '/',
+      async (app) => {
+        const { page } = app;
+        const outside = recordOrigins(app);
+        await openGate(app);
+        await toast(app, 'Checked in: Ravi Kumar + 2 more (3 total)');
+        // Held in view for longer than the duplicate window, the code is not sent again.
+        await page.waitForTimeout(4000);
+        const sent = await scans(app);
+        assert.equal(sent.length, 1);
+        assert.match(sent[0].contentType ?? '', /^application\/json/);
+
+        await page.getByTestId('gate-tab-active').click();
+        const row = page.locator('[data-testid^="active-row-"]').filter({ hasText: 'Ravi Kumar' });
+        await row.waitFor({ timeout: SCREEN_TIMEOUT });
+        await row.getByRole('button', { name: 'Check out Ravi Kumar' }).click();
+        await visibleText(app, 'Mark Ravi Kumar as checked out?').waitFor();
+        await page.getByTestId('confirm-dialog').getByText('Check Out', { exact: true }).last().click();
+        await toast(app, 'Visitor marked as exited.');
+        await row.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+        assert.deepEqual(outside, []);
+      },
+      { camera: passCamera({ create: true }) },
+    ));
+
+  test('a used pass scanned again says it was already used', () =>
+    withApp(
+      '/',
+      async (app) => {
+        await openGate(app);
+        await toast(app, 'Already Used');
+        assert.equal((await scans(app)).length, 1);
+      },
+      { camera: passCamera({ seeded: 'Lata Shah' }) },
+    ));
+});
+
+describe('the gate by hand', () => {
+  test('a walk-in is checked in with the form and is then inside', () =>
+    withApp('/', async (app) => {
+      const { page } = app;
+      await openGate(app);
+      await page.getByTestId('gate-tab-checkin').click();
+      await page.getByTestId('checkin-phone').fill('98765432109999');
+      assert.equal(await page.getByTestId('checkin-phone').inputValue(), '9876543210');
+      await page.getByTestId('checkin-submit').click();
+      await toast(app, 'Enter visitor name.');
+      await page.getByTestId('checkin-name').fill('<b>Walk In</b>');
+      await page.getByTestId('checkin-purpose-delivery').click();
+      await page.getByTestId('checkin-brand-QuickBite').click();
+      await page.getByTestId('checkin-wing-B').click();
+      await page.getByTestId('checkin-flat-205').click();
+      await page.getByTestId('checkin-people').fill('2a');
+      assert.equal(await page.getByTestId('checkin-people').inputValue(), '2');
+      await page.getByTestId('checkin-submit').click();
+      await toast(app, '<b>Walk In</b> has been checked in successfully.');
+      assert.equal(await page.getByTestId('checkin-name').inputValue(), '');
+      const sent = (await requestLog<Logged>(app)).filter((r) => r.path === '/visitor/check-in');
+      assert.equal(sent.length, 1);
+      assert.match(sent[0].contentType ?? '', /^multipart\/form-data; boundary=/);
+
+      await page.getByTestId('gate-tab-active').click();
+      await page.getByTestId('active-tab').getByText('<b>Walk In</b>', { exact: true }).waitFor();
+    }));
+
+  test('an expected guest is handed over to the form and checked in', () =>
+    withApp('/', async (app) => {
+      const { page } = app;
+      await openGate(app);
+      await page.getByTestId('gate-tab-preapproved').click();
+      await visibleText(app, '4 EXPECTED TODAY').waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.locator('[data-testid^="expected-arrived-"]').first().waitFor();
+      const card = page.locator('[data-testid^="expected-pass-"]').filter({ hasText: 'Kiran Rao' });
+      await card.getByText('Check In →').click();
+      await page.getByTestId('checkin-tab').waitFor();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="checkin-name"]') as HTMLInputElement | null)?.value ===
+          'Kiran Rao',
+      );
+      assert.equal(await page.getByTestId('checkin-phone').inputValue(), '9811111111');
+      assert.equal(await page.getByTestId('checkin-people').inputValue(), '3');
+      await page.getByTestId('checkin-submit').click();
+      await toast(app, 'Kiran Rao has been checked in successfully.');
+    }));
+});

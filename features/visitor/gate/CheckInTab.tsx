@@ -1,0 +1,397 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+
+import type { PostVisitorCheckInBody } from '@/api/visitor';
+import { STALE_TIMES } from '@/api/staleTimes';
+import { useGetVisitorFormMetadata, useGetVisitorLookup } from '@/api/visitor';
+import { usePostVisitorCheckInFull } from '@/api/visitorBindings';
+import { failureDetails } from '@/session/base/failureDetails';
+import { Input, Text, useToast } from '@/ui';
+import { useTheme } from '@/ui/theme';
+import { useSingleFlight } from '@/ui/useSingleFlight';
+
+import { Chip, type ChipLook } from './Chip';
+import {
+  capitalized,
+  checkInChoices,
+  digitsOnly,
+  parseFreeTextFlat,
+  personCount,
+  type PrefilledGuest,
+} from './checkInRules';
+import { purposeColors } from './purposeColors';
+import { useGatePreselect } from './useGatePreselect';
+
+export type { PrefilledGuest };
+
+const METADATA_OPTIONS = { query: { staleTime: STALE_TIMES.visitorFormMetadata } };
+const PHONE_DIGITS = 10;
+
+type Fields = {
+  phone: string;
+  name: string;
+  purpose: string;
+  brand: string;
+  wing: string;
+  flat: string;
+  freeFlat: string;
+  vehicle: string;
+  people: string;
+};
+
+const EMPTY: Fields = {
+  phone: '',
+  name: '',
+  purpose: '',
+  brand: '',
+  wing: '',
+  flat: '',
+  freeFlat: '',
+  vehicle: '',
+  people: '1',
+};
+
+export type CheckInTabProps = { prefilledGuest: PrefilledGuest | null; clearPrefilled: () => void };
+
+export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) {
+  const { colors } = useTheme();
+  const toast = useToast();
+  const [fields, setFields] = useState<Fields>(EMPTY);
+  const [gate, setGate] = useState<string | null>(null);
+  const { busy: sending, run: runCheckIn } = useSingleFlight();
+  const { busy: lookingUp, run: runLookup } = useSingleFlight();
+  const set = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
+
+  const { data: metadata } = useGetVisitorFormMetadata(METADATA_OPTIONS);
+  const choices = checkInChoices(metadata);
+  const chipMode = choices.wings.length > 0;
+  useGatePreselect(metadata, setGate);
+
+  useEffect(() => {
+    if (metadata !== undefined)
+      console.log('[VisitorMetadata] API response:', JSON.stringify(metadata, null, 2));
+  }, [metadata]);
+
+  const lookup = useGetVisitorLookup(
+    { phone: fields.phone },
+    { query: { enabled: fields.phone !== '' && fields.phone.length >= PHONE_DIGITS } },
+  );
+  const check = usePostVisitorCheckInFull();
+
+  // The guest handed over from an expected pass fills the form right after the first draw.
+  useEffect(() => {
+    if (!prefilledGuest) return;
+    const timer = setTimeout(() => {
+      const g = prefilledGuest;
+      const wing = g.wing ?? '';
+      const flat = g.flat_no ?? '';
+      setFields((f) => ({
+        ...f,
+        name: g.guest_name ?? '',
+        phone: (g.guest_phone ?? '').slice(0, PHONE_DIGITS),
+        purpose: g.purpose ?? '',
+        wing,
+        flat,
+        // Without wing chips the flat is typed, so the handed-over flat goes into the text.
+        freeFlat: wing ? `${wing}-${flat}` : flat,
+        brand: '',
+        ...(typeof g.person_count === 'number' && g.person_count !== 0
+          ? { people: digitsOnly(String(g.person_count)) }
+          : {}),
+      }));
+      clearPrefilled();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [prefilledGuest, clearPrefilled]);
+
+  const handlePhoneLookup = () => {
+    if (fields.phone.length < PHONE_DIGITS) {
+      toast.error('Enter a 10-digit phone number.');
+      return;
+    }
+    void runLookup(async () => {
+      const result = await lookup.refetch();
+      if (result.isError) console.warn('[Gate] Phone lookup failed', failureDetails(result.error));
+    });
+  };
+
+  const handleCheckIn = () => {
+    const f = fields;
+    if (f.name.trim() === '') return toast.error('Enter visitor name.');
+    if (f.purpose === '') return toast.error('Select a purpose.');
+    let place: { wing: string; flat_no: string };
+    if (chipMode) {
+      if (f.wing === '') return toast.error('Select wing.');
+      if (f.flat === '') return toast.error('Select flat.');
+      place = { wing: f.wing.toUpperCase(), flat_no: f.flat };
+    } else {
+      if (f.freeFlat.trim() === '') return toast.error('Enter flat number (e.g. A-101).');
+      place = parseFreeTextFlat(f.freeFlat);
+    }
+    const body: PostVisitorCheckInBody = {
+      visitor_name: f.name,
+      phone_number: f.phone,
+      purpose: f.purpose,
+      ...place,
+      ...(f.vehicle !== '' ? { vehicle_number: f.vehicle } : {}),
+      ...(choices.gates.length > 0 && gate !== null ? { gate } : {}),
+      person_count: personCount(f.people),
+      ...(f.purpose === 'delivery' && f.brand !== '' ? { delivery_brand: f.brand } : {}),
+    };
+    void runCheckIn(async () => {
+      try {
+        await check.mutateAsync(body);
+        toast.success(`${f.name} has been checked in successfully.`);
+        setFields(EMPTY);
+      } catch (error) {
+        console.error('[Gate] Check-in failed', failureDetails(error));
+        toast.error('Check-in failed. Please try again.');
+      }
+    });
+  };
+
+  const plain: ChipLook = { fill: colors.background, border: colors.border, text: '#9ca3af' };
+  const filled: ChipLook = { fill: colors.primary, border: colors.primary, text: '#ffffff' };
+  const tinted: ChipLook = { fill: `${colors.primary}10`, border: colors.primary, text: colors.primary };
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} className="flex-1">
+      <ScrollView
+        testID="checkin-tab"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: 16, paddingBottom: 120 }}
+      >
+        <SectionTitle>Visitor Phone Lookup</SectionTitle>
+        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+          <View style={{ flex: 1 }}>
+            <Input
+              testID="checkin-phone"
+              accessibilityLabel="Visitor phone number"
+              placeholder="Enter phone number"
+              keyboardType="phone-pad"
+              maxLength={PHONE_DIGITS}
+              value={fields.phone}
+              onChangeText={(text) => set({ phone: text.slice(0, PHONE_DIGITS) })}
+            />
+          </View>
+          <Pressable
+            testID="checkin-lookup"
+            accessibilityRole="button"
+            accessibilityLabel="Look up phone number"
+            accessibilityState={{ disabled: lookingUp, busy: lookingUp }}
+            disabled={lookingUp}
+            onPress={handlePhoneLookup}
+            style={{
+              width: 52,
+              height: 52,
+              marginLeft: 10,
+              borderRadius: 14,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: colors.primary,
+            }}
+          >
+            {lookingUp ? (
+              <ActivityIndicator size="small" color="#ffffff" />
+            ) : (
+              <MaterialIcons name="search" size={24} color="#ffffff" />
+            )}
+          </Pressable>
+        </View>
+
+        <SectionTitle>Visitor Details</SectionTitle>
+        <View
+          style={{
+            backgroundColor: colors.surface,
+            borderColor: colors.border,
+            borderWidth: 1,
+            borderRadius: 16,
+            padding: 16,
+          }}
+        >
+          <FieldLabel>Full Name *</FieldLabel>
+          <Input
+            testID="checkin-name"
+            accessibilityLabel="Full Name"
+            placeholder="Visitor's full name"
+            value={fields.name}
+            onChangeText={(name) => set({ name })}
+          />
+
+          <FieldLabel>Purpose *</FieldLabel>
+          <ChipRow>
+            {choices.purposes.map((value) => {
+              const tint = purposeColors(value);
+              return (
+                <Chip
+                  key={value}
+                  testID={`checkin-purpose-${value}`}
+                  label={capitalized(value)}
+                  selected={fields.purpose === value}
+                  onPress={() => set({ purpose: value })}
+                  look={
+                    fields.purpose === value ? { fill: tint.bg, border: tint.text, text: tint.text } : plain
+                  }
+                />
+              );
+            })}
+          </ChipRow>
+
+          {fields.purpose === 'delivery' && choices.brands.length > 0 ? (
+            <>
+              <FieldLabel>Delivery Brand (optional)</FieldLabel>
+              <ChipRow>
+                {choices.brands.map((brand) => (
+                  <Chip
+                    key={brand}
+                    testID={`checkin-brand-${brand}`}
+                    label={brand}
+                    selected={fields.brand === brand}
+                    onPress={() => set({ brand: fields.brand === brand ? '' : brand })}
+                    look={fields.brand === brand ? tinted : plain}
+                  />
+                ))}
+              </ChipRow>
+            </>
+          ) : null}
+
+          {chipMode ? (
+            <>
+              <FieldLabel>Wing *</FieldLabel>
+              <ChipRow>
+                {choices.wings.map((wing) => (
+                  <Chip
+                    key={wing}
+                    square
+                    testID={`checkin-wing-${wing}`}
+                    label={wing}
+                    selected={fields.wing === wing}
+                    onPress={() => set({ wing, flat: '' })}
+                    look={fields.wing === wing ? filled : plain}
+                  />
+                ))}
+              </ChipRow>
+              <FieldLabel>Flat *</FieldLabel>
+              {fields.wing === '' ? (
+                <Text variant="caption" className="mb-2 italic">
+                  Please select a wing first
+                </Text>
+              ) : (
+                <ChipRow>
+                  {choices.flatsOf(fields.wing).map((flat) => (
+                    <Chip
+                      key={flat}
+                      square
+                      testID={`checkin-flat-${flat}`}
+                      label={flat}
+                      selected={fields.flat === flat}
+                      onPress={() => set({ flat })}
+                      look={fields.flat === flat ? filled : plain}
+                    />
+                  ))}
+                </ChipRow>
+              )}
+            </>
+          ) : (
+            <>
+              <FieldLabel>Flat Number * (e.g. A-101)</FieldLabel>
+              <Input
+                testID="checkin-free-flat"
+                accessibilityLabel="Flat Number"
+                placeholder="e.g. A-101, B-402"
+                autoCapitalize="characters"
+                value={fields.freeFlat}
+                onChangeText={(freeFlat) => set({ freeFlat })}
+              />
+            </>
+          )}
+
+          <FieldLabel>Vehicle Number (optional)</FieldLabel>
+          <Input
+            testID="checkin-vehicle"
+            accessibilityLabel="Vehicle Number"
+            placeholder="e.g. MH12AB1234"
+            autoCapitalize="characters"
+            value={fields.vehicle}
+            onChangeText={(vehicle) => set({ vehicle })}
+          />
+
+          {choices.gates.length > 0 ? (
+            <>
+              <FieldLabel>Gate (optional)</FieldLabel>
+              <ChipRow>
+                {choices.gates.map((name) => (
+                  <Chip
+                    key={name}
+                    testID={`checkin-gate-${name}`}
+                    label={name}
+                    selected={gate === name}
+                    onPress={() => setGate(name)}
+                    look={gate === name ? tinted : plain}
+                  />
+                ))}
+              </ChipRow>
+            </>
+          ) : null}
+
+          <FieldLabel>Number of People</FieldLabel>
+          <Input
+            testID="checkin-people"
+            accessibilityLabel="Number of People"
+            placeholder="1"
+            keyboardType="number-pad"
+            maxLength={2}
+            value={fields.people}
+            onChangeText={(text) => set({ people: digitsOnly(text).slice(0, 2) })}
+          />
+        </View>
+
+        <Pressable
+          testID="checkin-submit"
+          accessibilityRole="button"
+          accessibilityLabel="Log Visitor Entry"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          disabled={sending}
+          onPress={handleCheckIn}
+          style={{
+            marginTop: 20,
+            minHeight: 54,
+            borderRadius: 14,
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: sending ? '#9ca3af' : colors.primary,
+          }}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color="#ffffff" />
+          ) : (
+            <>
+              <MaterialIcons name="how-to-reg" size={22} color="#ffffff" />
+              <Text className="ml-2 font-bold" style={{ color: '#ffffff' }}>
+                Log Visitor Entry
+              </Text>
+            </>
+          )}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text variant="caption" className="mb-2 mt-4 font-bold tracking-wider">
+      {children.toUpperCase()}
+    </Text>
+  );
+}
+
+function FieldLabel({ children }: { children: string }) {
+  return <Text className="mb-1.5 mt-3 text-sm font-semibold">{children}</Text>;
+}
+
+function ChipRow({ children }: { children: ReactNode }) {
+  return <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>{children}</View>;
+}
