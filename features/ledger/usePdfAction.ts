@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useToast } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 export type PdfKind = 'share' | 'download';
 
@@ -22,26 +23,26 @@ type PdfActionSpec = {
 export function usePdfAction({ perform, ready, failureText, onFailure }: PdfActionSpec) {
   const toast = useToast();
   const [running, setRunning] = useState<PdfKind | null>(null);
-  const busy = useRef(false);
+  const { run } = useSingleFlight();
 
   const runPdfAction = useCallback(
     async (kind: PdfKind) => {
-      if (!ready || busy.current) return;
-      busy.current = true;
-      setRunning(kind);
-      toast.loading(PDF_LOADING_TEXT[kind]);
-      try {
-        await perform(kind);
-        toast.dismiss();
-      } catch (error) {
-        onFailure?.(error);
-        toast.error(failureText[kind]);
-      } finally {
-        busy.current = false;
-        setRunning(null);
-      }
+      if (!ready) return;
+      await run(async () => {
+        setRunning(kind);
+        toast.loading(PDF_LOADING_TEXT[kind]);
+        try {
+          await perform(kind);
+          toast.dismiss();
+        } catch (error) {
+          onFailure?.(error);
+          toast.error(failureText[kind]);
+        } finally {
+          setRunning(null);
+        }
+      });
     },
-    [ready, perform, failureText, onFailure, toast],
+    [ready, run, perform, failureText, onFailure, toast],
   );
 
   return { running, runPdfAction };
