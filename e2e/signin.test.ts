@@ -24,6 +24,13 @@ async function pathname(app: AppSession) {
 
 const requests = (app: AppSession) => requestLog<Logged>(app);
 
+/** A text only the home of that role shows. */
+const HOME_MARK: Record<string, string> = {
+  society_admin: 'Outstanding Dues',
+  society_guard: 'Check In a Visitor',
+  society_member: 'View Transactions',
+};
+
 describe('signing in', () => {
   const landings: [DemoUser, string, string[], string[]][] = [
     ['admin', 'society_admin', ['tab-index', 'tab-complaints', 'tab-ledger-balances'], ['tab-security-gate']],
@@ -47,7 +54,7 @@ describe('signing in', () => {
         await signIn(app, who);
         await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
         assert.equal(await pathname(app), '/');
-        await page.getByTestId('dashboard-role-key').filter({ hasText: role }).waitFor();
+        await visibleText(app, HOME_MARK[role]).waitFor({ timeout: SCREEN_TIMEOUT });
         for (const id of shown) await page.getByTestId(id).waitFor();
         for (const id of hidden) assert.equal(await page.getByTestId(id).count(), 0, `${id} shown to ${who}`);
       }));

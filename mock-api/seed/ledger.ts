@@ -60,6 +60,9 @@ function extraMembers(): (Ledger & { habit: Habit })[] {
   return members;
 }
 
+/** The demo residents owe their latest bill, but for one flat paid up and one paid ahead. */
+const DEMO_HABITS: Record<string, Habit> = { 'led-lv-c12': 'clear', 'led-gm-a302': 'advance' };
+
 export function seedLedgers(users: MockUser[]): { ledgers: Ledger[]; vouchers: Voucher[] } {
   const members: (Ledger & { habit: Habit })[] = [];
   for (const user of users) {
@@ -73,7 +76,7 @@ export function seedLedgers(users: MockUser[]): { ledgers: Ledger[]; vouchers: V
         flat_no: m.flat_no,
         is_active_member: true,
         has_app_account: !user.disabled,
-        habit: 'latest-due',
+        habit: DEMO_HABITS[m.ledger_guid] ?? 'latest-due',
       });
     }
   }

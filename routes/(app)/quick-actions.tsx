@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { QuickActionsScreen } from '@/features/home/QuickActionsScreen';
 
 export default function QuickActionsRoute() {
-  return <PlaceholderScreen title="Quick Actions" />;
+  return <QuickActionsScreen />;
 }

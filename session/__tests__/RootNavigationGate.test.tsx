@@ -10,6 +10,12 @@ jest.mock('@/session/auth/useAuth', () => ({
 }));
 jest.mock('@/api/core', () => ({
   useGetMeCapabilities: () => jest.requireActual('@/testing/routerHarness').useMockMeCapabilities(),
+  useGetProfile: () => ({ data: undefined }),
+}));
+// The home's summary is not part of these route tests.
+jest.mock('@/api/notifications', () => ({
+  ...jest.requireActual('@/api/notifications'),
+  useDashboardSummary: () => ({ data: undefined, refetch: async () => {} }),
 }));
 jest.mock('@/api/auth', () => ({
   usePostAuthForgotPassword: () => ({}),

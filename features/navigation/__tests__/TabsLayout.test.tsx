@@ -8,6 +8,12 @@ jest.mock('@/session/auth/useAuth', () => ({
 jest.mock('@/api/core', () => ({
   ...jest.requireActual('@/api/core'),
   useGetMeCapabilities: () => jest.requireActual('@/testing/routerHarness').useMockMeCapabilities(),
+  useGetProfile: () => ({ data: undefined }),
+}));
+// The home's summary is not part of these route tests.
+jest.mock('@/api/notifications', () => ({
+  ...jest.requireActual('@/api/notifications'),
+  useDashboardSummary: () => ({ data: undefined, refetch: async () => {} }),
 }));
 // The settings screen reads the app-lock flag; its provider is not part of these route tests.
 jest.mock('@/session/appLock', () => ({

@@ -1,5 +1,5 @@
-import { DashboardPlaceholder } from '@/features/placeholder/DashboardPlaceholder';
+import { HomeScreen } from '@/features/home/HomeScreen';
 
 export default function HomeRoute() {
-  return <DashboardPlaceholder />;
+  return <HomeScreen />;
 }

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import type { LoggedRequest } from '../mock-api/app';
+import { ledgerBalance, ledgerTable } from '../mock-api/routes/ledger';
+import { createState } from '../mock-api/state';
+import {
+  closeBrowser,
+  requestLog,
+  SCREEN_TIMEOUT,
+  signInToDashboard,
+  visible,
+  visibleText,
+  withApp,
+  type AppSession,
+} from './harness';
+
+after(closeBrowser);
+
+const money = (n: number) => new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 }).format(n);
+const seeded = createState();
+const balanceOf = (ledgerGuid: string) => ledgerBalance(seeded, ledgerGuid);
+const societyDues = ledgerTable(seeded)
+  .ledgers.filter((l) => l.company_guid === 'soc-green-meadows')
+  .reduce((sum, l) => sum + Math.max(0, balanceOf(l.ledger_guid)), 0);
+
+const cardText = async (app: AppSession, id: string) => (await visible(app, id).textContent())?.trim();
+const gets = async (app: AppSession, path: string) =>
+  (await requestLog<LoggedRequest>(app)).filter((r) => r.method === 'GET' && r.path === path);
+
+describe('the home dashboard', () => {
+  test('an administrator sees the society’s dues, asked once each with the profile', () =>
+    withApp('/', async (app) => {
+      await signInToDashboard(app, 'admin');
+      await visibleText(app, `₹${money(societyDues)}`).waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.ok(societyDues > 0);
+      await visible(app, 'home-alert-card').waitFor();
+      await visible(app, 'see-all-alerts').waitFor();
+      await visible(app, 'app-header-avatar').waitFor();
+      await app.page.waitForTimeout(500);
+      const summaries = await gets(app, '/dashboard/summary');
+      assert.equal(summaries.length, 1, 'one summary request');
+      assert.match(summaries[0].query, /ledger_guid=led-gm-a101&scope=all/);
+      assert.equal((await gets(app, '/profile')).length, 1, 'one profile request');
+    }));
+
+  test('a guard sees the gate counters and the check-in button', () =>
+    withApp('/', async (app) => {
+      await signInToDashboard(app, 'guard');
+      await visibleText(app, 'Check In a Visitor').waitFor({ timeout: SCREEN_TIMEOUT });
+      await app.page.waitForFunction(
+        () => document.querySelector('[data-testid="home-visitors-inside"]')?.textContent === '3',
+      );
+      assert.equal(await cardText(app, 'home-check-ins-today'), '11');
+      assert.equal(await app.page.getByTestId('home-alerts').count(), 0);
+    }));
+
+  test('a member with dues sees what is pending', () =>
+    withApp('/', async (app) => {
+      await signInToDashboard(app, 'member');
+      await visibleText(app, 'Payment Pending').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await cardText(app, 'home-balance-amount'), `₹${money(balanceOf('led-gm-b204'))}`);
+    }));
+
+  test('a member of two societies sees the advance of one flat and the clear balance of the other', () =>
+    withApp('/', async (app) => {
+      // Signed in on the first flat of the list.
+      await signInToDashboard(app, 'multi');
+      await visibleText(app, 'Advance').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await cardText(app, 'home-balance-amount'), `- ₹${money(-balanceOf('led-gm-a302'))}`);
+      // The coloured header's chevron leads to the selector.
+      await visible(app, 'app-header-title-button').click();
+      await visible(app, 'society-row-soc-lake-view-led-lv-c12').click({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+      await app.page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid="home-balance-label"]')).some(
+            (el) => el.textContent === 'Due Clear',
+          ),
+        undefined,
+        { timeout: SCREEN_TIMEOUT },
+      );
+      assert.equal(balanceOf('led-lv-c12'), 0);
+    }));
+
+  test('a member opens the emergency alert, which is marked read once', () =>
+    withApp('/', async (app) => {
+      await signInToDashboard(app, 'member');
+      await visible(app, 'home-alert-card').click({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'notification-modal-title').waitFor();
+      assert.equal(await cardText(app, 'notification-modal-title'), 'Water supply shut off in B wing');
+      await visible(app, 'notification-modal-close').click();
+      await visible(app, 'home-alert-card').click();
+      await visible(app, 'notification-modal-close').click();
+      await app.page.waitForTimeout(300);
+      const marks = (await requestLog<LoggedRequest>(app)).filter((r) =>
+        /\/notifications\/\d+\/read$/.test(r.path),
+      );
+      assert.equal(marks.length, 1);
+    }));
+
+  test('a failing summary shows the failure state, not a clear balance, and recovers on retry', () =>
+    withApp('/', async (app) => {
+      await app.control('fault', { method: 'GET', path: '/dashboard/summary', mode: 'fail', status: 500 });
+      await signInToDashboard(app, 'member');
+      await visible(app, 'home-summary-failure').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await app.page.getByText('Due Clear').count(), 0);
+      await app.control('fault', undefined, 'DELETE');
+      await visible(app, 'home-summary-retry').click();
+      await visibleText(app, 'Payment Pending').waitFor({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'home-alert-card').waitFor();
+    }));
+
+  test('“See all” opens the quick actions with the Poll tile', () =>
+    withApp('/', async (app) => {
+      await signInToDashboard(app, 'member');
+      await visible(app, 'see-all-quick-actions').click({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'quick-action-poll').waitFor({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'quick-action-poll-badge').waitFor();
+    }));
+});
