@@ -1,7 +1,5 @@
-import { dashboardKeys, useDashboardSummary } from '@/api/notifications';
-import { STALE_TIMES } from '@/api/staleTimes';
+import { useSocietySummary } from '@/features/home/useSocietySummary';
 import type { ApiError } from '@/session/base/http';
-import { useAuth } from '@/session/auth/useAuth';
 
 export const COMPLAINTS_DISABLED = 'complaints_disabled';
 
@@ -10,16 +8,7 @@ export const COMPLAINTS_DISABLED = 'complaints_disabled';
  * undefined while unknown, and only an explicit `complaints_enabled: false` turns it off.
  */
 export function useComplaintsEnabled(): boolean | undefined {
-  const { activeCompanyGuid, activeCompany } = useAuth();
-  const ledgerGuid = activeCompany?.ledger_guid;
-  const { data } = useDashboardSummary(
-    { ledger_guid: ledgerGuid || undefined, allCompanies: true },
-    {
-      queryKey: dashboardKeys.summary(activeCompanyGuid, ledgerGuid),
-      enabled: !!activeCompanyGuid,
-      staleTime: STALE_TIMES.dashboardSummary,
-    },
-  );
+  const { data } = useSocietySummary();
   if (!data || typeof data !== 'object') return undefined;
   const dashboard = (data as { dashboard?: unknown }).dashboard;
   const flag =
