@@ -3,6 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../mock-api/app';
 import { ledgerBalance, ledgerTable } from '../mock-api/routes/ledger';
+import { gateCounters } from '../mock-api/routes/visitor';
 import { createState } from '../mock-api/state';
 import {
   closeBrowser,
@@ -48,10 +49,12 @@ describe('the home dashboard', () => {
     withApp('/', async (app) => {
       await signInToDashboard(app, 'guard');
       await visibleText(app, 'Check In a Visitor').waitFor({ timeout: SCREEN_TIMEOUT });
+      const gate = gateCounters(seeded, 'soc-green-meadows');
       await app.page.waitForFunction(
-        () => document.querySelector('[data-testid="home-visitors-inside"]')?.textContent === '3',
+        (inside) => document.querySelector('[data-testid="home-visitors-inside"]')?.textContent === inside,
+        String(gate.visitorsInside),
       );
-      assert.equal(await cardText(app, 'home-check-ins-today'), '11');
+      assert.equal(await cardText(app, 'home-check-ins-today'), String(gate.checkInsToday));
       assert.equal(await app.page.getByTestId('home-alerts').count(), 0);
     }));
 
@@ -80,7 +83,7 @@ describe('the home dashboard', () => {
         undefined,
         { timeout: SCREEN_TIMEOUT },
       );
-      assert.equal(balanceOf('led-lv-c12'), 0);
+      assert.ok(balanceOf('led-lv-c12') === 0, 'the Lake View flat is paid up');
     }));
 
   test('a member opens the emergency alert, which is marked read once', () =>
