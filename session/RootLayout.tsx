@@ -1,22 +1,24 @@
-// Gesture handling has to be set up before any screen module loads.
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import './gestureHandlerSetup';
 import '../global.css';
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppHeaderDataBridge } from '@/session/AppHeaderDataBridge';
 import { AppLockGate, AppLockProvider } from '@/session/appLock';
 import { AuthProvider } from '@/session/auth';
 import { UpdatePromptModal } from '@/session/updates';
-import { ToastProvider } from '@/ui';
+// The kit's units by their own paths: the kit index would bring every component into the first
+// screen's JavaScript.
+import { ToastProvider } from '@/ui/Toast';
 import { ThemeProvider } from '@/ui/theme';
 
 import { installForegroundNotificationPresentation } from './foregroundNotifications';
 import { holdLaunchScreen, useLaunchScreenFallback } from './launchScreen';
 import { createQueryClient } from './queryClient';
+import { preloadSignedInScreens } from './signedInScreen';
 import { RootNavigationGate, RootStack } from './RootNavigationGate';
 import { useDatabaseReady } from './useDatabaseReady';
 
@@ -28,9 +30,19 @@ export default function RootLayout() {
   const dbReady = useDatabaseReady();
   // Owned here rather than by the gate, so it keeps running while the lock screen replaces the gate.
   useLaunchScreenFallback();
+  // Once the first screen is drawn and the page is idle, fetch the signed-in part, so that signing
+  // in does not wait for it.
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(preloadSignedInScreens, { timeout: 3000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(preloadSignedInScreens, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <QueryClientProvider client={queryClient}>
         <ThemeProvider>
           <AuthProvider>
@@ -38,21 +50,19 @@ export default function RootLayout() {
             <ToastProvider>
               <UpdatePromptModal />
               <AppLockProvider>
-                <BottomSheetModalProvider>
-                  <AppHeaderDataBridge>
-                    <AppLockGate>
-                      <RootNavigationGate dbReady={dbReady}>
-                        <RootStack />
-                      </RootNavigationGate>
-                    </AppLockGate>
-                  </AppHeaderDataBridge>
-                </BottomSheetModalProvider>
+                <AppHeaderDataBridge>
+                  <AppLockGate>
+                    <RootNavigationGate dbReady={dbReady}>
+                      <RootStack />
+                    </RootNavigationGate>
+                  </AppLockGate>
+                </AppHeaderDataBridge>
               </AppLockProvider>
             </ToastProvider>
           </AuthProvider>
         </ThemeProvider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -118,7 +118,7 @@ export const apiFailure = (errorCode: string, message: string) =>
 
 /**
  * A toast host whose calls a test can read. Install it with
- * jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), useToast: () => mockToast })).
+ * jest.mock('@/ui/Toast', () => ({ ...jest.requireActual('@/ui/Toast'), useToast: () => mockToast })).
  */
 export const mockToast = {
   success: jest.fn(),

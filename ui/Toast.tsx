@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text as RNText, View } from 'react-native';
-import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
+import { ActivityIndicator, Animated, Platform, Pressable, Text as RNText, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { MaterialIconName } from './attachmentIcons';
@@ -21,6 +20,7 @@ export type ToastApi = {
 type ToastSlot = { id: number; kind: ToastKind; message: string; action?: ToastAction };
 
 export const TOAST_HIDE_MS = 5000;
+const TOAST_ENTER_MS = 200;
 
 const GLYPHS: Record<Exclude<ToastKind, 'loading'>, MaterialIconName> = {
   success: 'check-circle',
@@ -101,7 +101,7 @@ function ToastHost({ toast, onHide }: { toast: ToastSlot | null; onHide: () => v
   return (
     <View pointerEvents="box-none" style={{ position: 'absolute', left: 20, right: 20, bottom, zIndex: 999 }}>
       {toast ? (
-        <Animated.View key={toast.id} entering={FadeInDown.duration(200)} exiting={FadeOutDown.duration(150)}>
+        <ToastEntrance key={toast.id}>
           <Pressable
             testID="toast"
             accessibilityRole="alert"
@@ -135,10 +135,29 @@ function ToastHost({ toast, onHide }: { toast: ToastSlot | null; onHide: () => v
             </RNText>
             {toast.action ? <ToastActionButton action={toast.action} onHide={onHide} /> : null}
           </Pressable>
-        </Animated.View>
+        </ToastEntrance>
       ) : null}
     </View>
   );
+}
+
+/**
+ * Each toast fades in while sliding down into place. React Native's own Animated is enough for
+ * this, and keeps the animation library out of the JavaScript the first screen loads.
+ */
+function ToastEntrance({ children }: { children: ReactNode }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: TOAST_ENTER_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-12, 0] });
+  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
 }
 
 function ToastActionButton({ action, onHide }: { action: ToastAction; onHide: () => void }) {

@@ -1,7 +1,7 @@
 import { Image, View } from 'react-native';
 
 import { brandConfig, getBrandLogo } from '@/session/base/brand';
-import { Text } from '@/ui';
+import { Text } from '@/ui/Text';
 
 /** The edition's logo over the screen's heading and caption. */
 export function BrandHeading({

@@ -3,7 +3,10 @@ import { View } from 'react-native';
 
 import { usePostAuthChangePassword } from '@/api/auth';
 import { useAuth } from '@/session/auth/useAuth';
-import { Button, Input, Text, useToast } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { Text } from '@/ui/Text';
+import { useToast } from '@/ui/Toast';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { AuthScreenFrame } from './AuthScreenFrame';

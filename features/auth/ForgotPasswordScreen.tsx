@@ -6,7 +6,9 @@ import { Pressable } from 'react-native';
 import { z } from 'zod';
 
 import { usePostAuthForgotPassword } from '@/api/auth';
-import { Button, Text, useToast } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+import { useToast } from '@/ui/Toast';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { AuthScreenFrame } from './AuthScreenFrame';

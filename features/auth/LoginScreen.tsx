@@ -6,7 +6,9 @@ import { z } from 'zod';
 
 import { useAuth } from '@/session/auth/useAuth';
 import { brandConfig } from '@/session/base/brand';
-import { Button, Text, useToast } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+import { useToast } from '@/ui/Toast';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { AuthScreenFrame } from './AuthScreenFrame';

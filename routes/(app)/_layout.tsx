@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { SignedInShell } from '@/session/signedInScreen';
+
 // The remaining routes of the group join the stack from their files with the same options.
 const DECLARED_SCREENS = [
   '(tabs)',
@@ -26,10 +28,12 @@ const DECLARED_SCREENS = [
 
 export default function AppLayout() {
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      {DECLARED_SCREENS.map((name) => (
-        <Stack.Screen key={name} name={name} />
-      ))}
-    </Stack>
+    <SignedInShell>
+      <Stack screenOptions={{ headerShown: false }}>
+        {DECLARED_SCREENS.map((name) => (
+          <Stack.Screen key={name} name={name} />
+        ))}
+      </Stack>
+    </SignedInShell>
   );
 }

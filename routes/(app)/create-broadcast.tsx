@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { signedInScreen } from '@/session/signedInScreen';
 import { RequireCapability } from '@/session/capabilities';
+
+const PlaceholderScreen = signedInScreen('PlaceholderScreen');
 
 export default function CreateBroadcastRoute() {
   return (

@@ -1,4 +1,6 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { signedInScreen } from '@/session/signedInScreen';
+
+const PlaceholderScreen = signedInScreen('PlaceholderScreen');
 
 export default function EmergencyAlertsScreen() {
   return <PlaceholderScreen title="Emergency Alerts" />;

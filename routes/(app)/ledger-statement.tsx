@@ -1,4 +1,6 @@
-import { LedgerStatementScreen } from '@/features/ledger/LedgerStatementScreen';
+import { signedInScreen } from '@/session/signedInScreen';
+
+const LedgerStatementScreen = signedInScreen('LedgerStatementScreen');
 
 export default function LedgerStatementRoute() {
   return <LedgerStatementScreen />;

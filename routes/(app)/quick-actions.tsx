@@ -1,4 +1,6 @@
-import { QuickActionsScreen } from '@/features/home/QuickActionsScreen';
+import { signedInScreen } from '@/session/signedInScreen';
+
+const QuickActionsScreen = signedInScreen('QuickActionsScreen');
 
 export default function QuickActionsRoute() {
   return <QuickActionsScreen />;

@@ -1,4 +1,6 @@
-import { ReceiptsScreen } from '@/features/ledger/ReceiptsScreen';
+import { signedInScreen } from '@/session/signedInScreen';
+
+const ReceiptsScreen = signedInScreen('ReceiptsScreen');
 
 export default function ReceiptsRoute() {
   return <ReceiptsScreen />;

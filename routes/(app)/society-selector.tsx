@@ -1,4 +1,6 @@
-import { SocietySelectorScreen } from '@/features/society/SocietySelectorScreen';
+import { signedInScreen } from '@/session/signedInScreen';
+
+const SocietySelectorScreen = signedInScreen('SocietySelectorScreen');
 
 export default function SocietySelectorRoute() {
   return <SocietySelectorScreen />;

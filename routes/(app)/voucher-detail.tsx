@@ -1,4 +1,6 @@
-import { VoucherDetailScreen } from '@/features/ledger/VoucherDetailScreen';
+import { signedInScreen } from '@/session/signedInScreen';
+
+const VoucherDetailScreen = signedInScreen('VoucherDetailScreen');
 
 export default function VoucherDetailRoute() {
   return <VoucherDetailScreen />;

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useToast } from '@/ui';
+import { useToast } from '@/ui/Toast';
 import { useAuth } from '@/session/auth/useAuth';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';

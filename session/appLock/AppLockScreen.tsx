@@ -3,7 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { signInErrorText } from '@/features/auth/signInErrors';
-import { Button, Input, Text, useToast } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { Text } from '@/ui/Text';
+import { useToast } from '@/ui/Toast';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { LAST_USERNAME_KEY } from '@/session/auth';

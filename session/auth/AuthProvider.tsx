@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import {
@@ -20,7 +20,8 @@ import {
   type CompanyMembership,
   type LoginResponse,
 } from '@/api/auth';
-import { getMeCapabilities } from '@/api/core';
+import { getGetMeCapabilitiesQueryOptions } from '@/api/core';
+import { STALE_TIMES } from '@/api/staleTimes';
 import { clearNotificationReadMarks } from '@/api/notificationReadMarks';
 import { failureDetails } from '@/session/base/failureDetails';
 import { onForceLogout } from '@/session/base/http';
@@ -270,7 +271,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!token || !storedUser) return;
 
         const forcedBefore = forcedLogoutCount.current;
-        const verdict = await checkSession();
+        const verdict = await checkSession(queryClient);
         if (!active) return;
         const failure = verdict.kind === 'failed' ? failureDetails(verdict.error) : undefined;
         if (failure?.errorCode && SESSION_ENDING_CODES.has(failure.errorCode)) {
@@ -357,19 +358,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
 type Verdict = { kind: 'ok' } | { kind: 'timeout' } | { kind: 'failed'; error: unknown };
 
-/** The session check raced against its time limit; the check itself keeps running. */
-function checkSession(): Promise<Verdict> {
+/**
+ * The session check raced against its time limit; the check itself keeps running. It runs as the
+ * capabilities query's own fetch, so the first screen's capabilities read shares its answer (or
+ * joins it while it is still under way) instead of asking again. One attempt, as before.
+ */
+function checkSession(queryClient: QueryClient): Promise<Verdict> {
   return new Promise<Verdict>((resolve) => {
     const timer = setTimeout(() => resolve({ kind: 'timeout' }), SESSION_CHECK_TIMEOUT_MS);
-    getMeCapabilities().then(
-      () => {
-        clearTimeout(timer);
-        resolve({ kind: 'ok' });
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        resolve({ kind: 'failed', error });
-      },
-    );
+    queryClient
+      .fetchQuery({
+        ...getGetMeCapabilitiesQueryOptions(),
+        staleTime: STALE_TIMES.capabilities,
+        retry: false,
+      })
+      .then(
+        () => {
+          clearTimeout(timer);
+          resolve({ kind: 'ok' });
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          resolve({ kind: 'failed', error });
+        },
+      );
   });
 }

@@ -1,4 +1,6 @@
-import { HomeScreen } from '@/features/home/HomeScreen';
+import { signedInScreen } from '@/session/signedInScreen';
+
+const HomeScreen = signedInScreen('HomeScreen');
 
 export default function HomeRoute() {
   return <HomeScreen />;

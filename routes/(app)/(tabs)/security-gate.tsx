@@ -1,5 +1,7 @@
-import { SecurityGateScreen } from '@/features/visitor/gate/SecurityGateScreen';
+import { signedInScreen } from '@/session/signedInScreen';
 import { RequireCapability } from '@/session/capabilities';
+
+const SecurityGateScreen = signedInScreen('SecurityGateScreen');
 
 export default function SecurityGateRoute() {
   return (

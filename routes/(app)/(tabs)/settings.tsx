@@ -1,4 +1,6 @@
-import { SettingsScreen } from '@/features/settings';
+import { signedInScreen } from '@/session/signedInScreen';
+
+const SettingsScreen = signedInScreen('SettingsScreen');
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

@@ -17,7 +17,7 @@ let mockAuth: { user: object | null; isLoading: boolean; loginWithEmail: jest.Mo
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/session/auth', () => ({ LAST_USERNAME_KEY: 'hvr_last_username' }));
 
-jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), useToast: () => mockToast }));
+jest.mock('@/ui/Toast', () => ({ ...jest.requireActual('@/ui/Toast'), useToast: () => mockToast }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const LA = jest.mocked(LocalAuthentication);

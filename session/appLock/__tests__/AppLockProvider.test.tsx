@@ -16,7 +16,7 @@ jest.mock('expo-local-authentication', () => ({
 let mockAuth: { user: object | null; isLoading: boolean };
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => mockAuth }));
 
-jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), useToast: () => mockToast }));
+jest.mock('@/ui/Toast', () => ({ ...jest.requireActual('@/ui/Toast'), useToast: () => mockToast }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const LA = jest.mocked(LocalAuthentication);

@@ -27,7 +27,7 @@ const mockAuth = {
 };
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/session/auth', () => ({ LAST_USERNAME_KEY: 'hvr_last_username' }));
-jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), useToast: () => mockToast }));
+jest.mock('@/ui/Toast', () => ({ ...jest.requireActual('@/ui/Toast'), useToast: () => mockToast }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 let tap: (() => void) | undefined;

@@ -1,4 +1,6 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { signedInScreen } from '@/session/signedInScreen';
+
+const PlaceholderScreen = signedInScreen('PlaceholderScreen');
 
 export default function ComplaintsRoute() {
   return <PlaceholderScreen title="Complaints" showBack={false} />;

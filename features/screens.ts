@@ -1,0 +1,16 @@
+// Every screen of the signed-in part of the app, in one module that the routes load when they are
+// first drawn (see session/signedInScreen.tsx). In the web build this module and all it imports
+// become one script, fetched after the first screen. One script rather than one per screen: the
+// bundler moves whatever two lazily loaded scripts share into a common script that the page loads
+// up front, which would put the kit and its animation libraries back before the first screen.
+export { default as SignedInProviders } from '@/session/SignedInProviders';
+export { DashboardPlaceholder } from './placeholder/DashboardPlaceholder';
+export { HomeScreen } from './home/HomeScreen';
+export { LedgerStatementScreen } from './ledger/LedgerStatementScreen';
+export { PlaceholderScreen } from './placeholder/PlaceholderScreen';
+export { QuickActionsScreen } from './home/QuickActionsScreen';
+export { ReceiptsScreen } from './ledger/ReceiptsScreen';
+export { SecurityGateScreen } from './visitor/gate/SecurityGateScreen';
+export { SettingsScreen } from './settings';
+export { SocietySelectorScreen } from './society/SocietySelectorScreen';
+export { VoucherDetailScreen } from './ledger/VoucherDetailScreen';
