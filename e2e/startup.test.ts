@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { after, describe, test } from 'node:test';
 
 import {
@@ -10,6 +13,7 @@ import {
   withApp,
   type AppSession,
   type DemoUser,
+  WEB_ROOT,
 } from './harness';
 
 after(closeBrowser);
@@ -63,4 +67,63 @@ describe('from a cold start to the first screen each GET goes out once', () => {
         console.log(`[requests] ${who} restart: ${gets(restart).join(' ')}`);
       }));
   }
+});
+
+/**
+ * The JavaScript the page may load before its first screen: 2.5 times a blank Expo app's web
+ * build (about 293 KB gzip on this stack), so start-up stays close to the floor of the stack as
+ * screens are added. Signed-in screens belong in features/screens.ts, which loads after it.
+ */
+const FIRST_SCREEN_JS_BUDGET = 2.5 * 293_000;
+
+describe('what the first screen costs', () => {
+  test('the scripts loaded before the login form stay within the budget', () =>
+    withApp('/', async (app) => {
+      await app.page.waitForFunction(
+        () => {
+          const input = document.querySelector('input');
+          if (!input || input.offsetParent === null) return false;
+          (window as { firstInputAt?: number }).firstInputAt ??= performance.now();
+          return true;
+        },
+        undefined,
+        { polling: 'raf', timeout: SCREEN_TIMEOUT },
+      );
+      const scripts = await app.page.evaluate(() => {
+        const at = (window as { firstInputAt?: number }).firstInputAt ?? performance.now();
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname);
+      });
+      assert.ok(scripts.length > 0, 'no script seen before the first screen');
+      const sizes = scripts.map((p) => gzipSync(readFileSync(path.join(WEB_ROOT, p)), { level: 9 }).length);
+      const total = sizes.reduce((a, b) => a + b, 0);
+      console.log(
+        `[first screen] ${scripts.length} scripts, ${total} B gzip (budget ${FIRST_SCREEN_JS_BUDGET} B)`,
+      );
+      assert.ok(
+        total <= FIRST_SCREEN_JS_BUDGET,
+        `${total} B gzip of JavaScript before the first screen (${scripts.join(', ')}) is over the budget of ` +
+          `${FIRST_SCREEN_JS_BUDGET} B: mount a signed-in screen through features/screens.ts and ` +
+          `signedInScreen(), and keep heavy libraries out of what the sign-in screens and the shell import`,
+      );
+    }));
+
+  test('the page is sent compressed; hashed scripts are cached for good, the page itself never', () =>
+    withApp('/', async (app) => {
+      const page = await fetch(app.baseUrl + '/', { headers: { 'accept-encoding': 'br, gzip' } });
+      assert.equal(page.headers.get('cache-control'), 'no-cache');
+      const html = await page.text();
+      const script = html.match(/src="([^"]+\.js)"/)?.[1];
+      assert.ok(script, 'the page names its script');
+      for (const encoding of ['br', 'gzip']) {
+        const res: Response = await fetch(app.baseUrl + script, { headers: { 'accept-encoding': encoding } });
+        assert.equal(res.headers.get('content-encoding'), encoding);
+        assert.match(res.headers.get('cache-control') ?? '', /immutable/);
+        assert.ok((await res.arrayBuffer()).byteLength > 0);
+      }
+      const plain = await fetch(app.baseUrl + script, { headers: { 'accept-encoding': 'identity' } });
+      assert.equal(plain.headers.get('content-encoding'), null);
+    }));
 });

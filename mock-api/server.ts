@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { readFile, stat } from 'node:fs/promises';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -34,7 +35,7 @@ export async function startServer(options: StartOptions = {}) {
     if (url.pathname.startsWith(API_BASE) || url.pathname.startsWith('/__control/') || !webRoot) {
       return mock.fetch(req, env);
     }
-    return serveStatic(webRoot, url.pathname);
+    return serveStatic(webRoot, url.pathname, req.headers.get('accept-encoding') ?? '');
   };
 
   const host = options.host ?? '127.0.0.1';
@@ -55,7 +56,40 @@ export async function startServer(options: StartOptions = {}) {
   };
 }
 
-async function serveStatic(root: string, pathname: string): Promise<Response> {
+/** Text files are sent compressed, as any real web host would. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.wasm']);
+
+/** A file name carrying a content hash never changes, so browsers may keep it for good. */
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+
+type Encoding = 'br' | 'gzip';
+const compressed = new Map<string, Buffer>();
+
+function compress(file: string, mtimeMs: number, body: Buffer, encoding: Encoding): Buffer {
+  const key = `${encoding}:${file}:${mtimeMs}`;
+  let out = compressed.get(key);
+  if (!out) {
+    out =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 6 } })
+        : gzipSync(body, { level: 9 });
+    compressed.set(key, out);
+  }
+  return out;
+}
+
+function pickEncoding(acceptEncoding: string): Encoding | null {
+  const accepted = acceptEncoding
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name.trim().toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+async function serveStatic(root: string, pathname: string, acceptEncoding: string): Promise<Response> {
   let decoded = '/';
   try {
     decoded = decodeURIComponent(pathname);
@@ -72,10 +106,22 @@ async function serveStatic(root: string, pathname: string): Promise<Response> {
       { status: 404 },
     );
   }
-  const body = await readFile(candidate);
-  return new Response(body, {
-    headers: { 'content-type': TYPES[path.extname(candidate)] ?? 'application/octet-stream' },
-  });
+  const ext = path.extname(candidate);
+  const headers: Record<string, string> = {
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    // The page itself is asked again each time, so a new build is picked up at once.
+    'cache-control': HASHED.test(candidate) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  let body: Buffer = await readFile(candidate);
+  if (COMPRESSIBLE.has(ext)) {
+    headers.vary = 'accept-encoding';
+    const encoding = pickEncoding(acceptEncoding);
+    if (encoding) {
+      body = compress(candidate, (await stat(candidate)).mtimeMs, body, encoding);
+      headers['content-encoding'] = encoding;
+    }
+  }
+  return new Response(new Uint8Array(body), { headers });
 }
 
 async function isFile(p: string) {

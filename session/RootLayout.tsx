@@ -3,7 +3,6 @@ import '../global.css';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppHeaderDataBridge } from '@/session/AppHeaderDataBridge';
@@ -18,7 +17,6 @@ import { ThemeProvider } from '@/ui/theme';
 import { installForegroundNotificationPresentation } from './foregroundNotifications';
 import { holdLaunchScreen, useLaunchScreenFallback } from './launchScreen';
 import { createQueryClient } from './queryClient';
-import { preloadSignedInScreens } from './signedInScreen';
 import { RootNavigationGate, RootStack } from './RootNavigationGate';
 import { useDatabaseReady } from './useDatabaseReady';
 
@@ -30,16 +28,6 @@ export default function RootLayout() {
   const dbReady = useDatabaseReady();
   // Owned here rather than by the gate, so it keeps running while the lock screen replaces the gate.
   useLaunchScreenFallback();
-  // Once the first screen is drawn and the page is idle, fetch the signed-in part, so that signing
-  // in does not wait for it.
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(preloadSignedInScreens, { timeout: 3000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(preloadSignedInScreens, 0);
-    return () => clearTimeout(timer);
-  }, []);
 
   return (
     <View style={styles.fill}>

@@ -6,6 +6,7 @@ import { useAuth } from '@/session/auth/useAuth';
 import type { AuthUser } from '@/api/auth';
 
 import { hideLaunchScreen } from './launchScreen';
+import { preloadSignedInScreens } from './signedInScreen';
 
 export type GateRedirect = '/(auth)/login' | '/change-password' | '/' | '/(app)/society-selector';
 
@@ -71,6 +72,11 @@ export function RootNavigationGate({ children, dbReady }: { children: ReactNode;
   useEffect(() => {
     if (dbReady && !isLoading && !redirectPending) hideLaunchScreen();
   }, [dbReady, isLoading, redirectPending]);
+
+  // The first screen is drawn: the rest of the app may load now.
+  useEffect(() => {
+    if (!isLoading && !redirectPending) preloadSignedInScreens();
+  }, [isLoading, redirectPending]);
 
   useEffect(() => {
     if (redirect) router.replace(redirect);

@@ -8,10 +8,18 @@ type ScreenName = {
   [K in keyof SignedInScreens]: SignedInScreens[K] extends ComponentType<never> ? K : never;
 }[keyof SignedInScreens];
 
+let preloadAsked = false;
 
-/** Starts loading the signed-in part early (e.g. while the login form is filled in). */
+/**
+ * Fetches the signed-in part once the page is idle after the first screen, so signing in (or the
+ * next screen) does not wait for it.
+ */
 export function preloadSignedInScreens(): void {
-  void loadSignedInScreens().catch(() => undefined);
+  if (preloadAsked) return;
+  preloadAsked = true;
+  const load = () => void loadSignedInScreens().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 0);
 }
 
 function Loading() {
