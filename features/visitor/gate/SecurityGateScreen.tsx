@@ -10,7 +10,9 @@ import { useTheme } from '@/ui/theme';
 import { ActiveVisitorsTab } from './ActiveVisitorsTab';
 import { CheckInTab, type PrefilledGuest } from './CheckInTab';
 import { PreApprovedTab } from './PreApprovedTab';
-import { LazyScanTab } from './ScanTabLoader';
+// The camera view comes with the signed-in screens' script; its QR decoder is fetched on its own
+// when the scanner first shows.
+import ScanTab from './ScanTab';
 
 export type GateTab = 'scan' | 'active' | 'checkin' | 'preapproved';
 
@@ -84,7 +86,7 @@ export function SecurityGateScreen() {
         })}
       </View>
       <View className="flex-1">
-        {tab === 'scan' ? <LazyScanTab /> : null}
+        {tab === 'scan' ? <ScanTab /> : null}
         {tab === 'active' ? <ActiveVisitorsTab /> : null}
         {tab === 'checkin' ? <CheckInTab prefilledGuest={prefilled} clearPrefilled={clearPrefilled} /> : null}
         {tab === 'preapproved' ? <PreApprovedTab onSelectPreApproved={handOver} /> : null}

@@ -9,8 +9,9 @@ import { apiFailure, deferred, mockToast, setup, testQueryClient } from '@/testi
 
 jest.mock('@/session/base/http', () => ({ customInstance: jest.fn() }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), useToast: () => mockToast }));
-jest.mock('@/features/visitor/gate/ScanTabLoader', () => ({
-  LazyScanTab: function MockScanTab() {
+jest.mock('@/features/visitor/gate/ScanTab', () => ({
+  __esModule: true,
+  default: function MockScanTab() {
     const { Text: MockText } = jest.requireActual('react-native');
     return <MockText testID="scan-stub">scanner</MockText>;
   },
