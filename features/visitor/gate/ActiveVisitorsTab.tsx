@@ -27,6 +27,13 @@ const PURPOSE_ICONS: Record<string, MaterialIconName> = {
   maid: 'cleaning-services',
 };
 
+/** The icon of a visit purpose; drivers and every other purpose get the car. */
+export function purposeIcon(purpose: string): MaterialIconName {
+  return Object.prototype.hasOwnProperty.call(PURPOSE_ICONS, purpose)
+    ? PURPOSE_ICONS[purpose]
+    : 'directions-car';
+}
+
 const missing = (v: unknown) => v === undefined || v === null || v === '' || v === 0;
 const shown = (v: unknown, fallback: string) => (missing(v) ? fallback : String(v));
 
@@ -146,7 +153,7 @@ type RowProps = { row: ActiveRow; sending: boolean; onCheckOut: (row: ActiveRow)
 const ActiveVisitorRow = memo(function ActiveVisitorRow({ row, sending, onCheckOut }: RowProps) {
   const { colors } = useTheme();
   const tint = purposeColors(row.purpose);
-  const icon = PURPOSE_ICONS[row.purpose] ?? 'directions-car';
+  const icon = purposeIcon(row.purpose);
   return (
     <View testID={`active-row-${row.id}`} style={cardStyle(colors.surface, colors.border)}>
       <VisitorCardHead tint={tint} icon={icon} title={row.name} phone={row.phone} badge={row.purpose} />

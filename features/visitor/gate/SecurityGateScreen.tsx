@@ -14,7 +14,7 @@ import { PreApprovedTab } from './PreApprovedTab';
 // when the scanner first shows.
 import ScanTab from './ScanTab';
 
-export type GateTab = 'scan' | 'active' | 'checkin' | 'preapproved';
+type GateTab = 'scan' | 'active' | 'checkin' | 'preapproved';
 
 const TABS: { id: GateTab; label: string; icon: MaterialIconName }[] = [
   { id: 'scan', label: 'Scan', icon: 'qr-code-scanner' },

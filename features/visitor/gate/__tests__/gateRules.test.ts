@@ -1,5 +1,5 @@
 import type { ScanResult } from '@/api/visitor';
-import { activeRows, timeSinceEntry } from '@/features/visitor/gate/ActiveVisitorsTab';
+import { activeRows, purposeIcon, timeSinceEntry } from '@/features/visitor/gate/ActiveVisitorsTab';
 import {
   checkInChoices,
   parseFreeTextFlat,
@@ -114,16 +114,20 @@ describe('check-in rules', () => {
   });
 });
 
-describe('purpose colours', () => {
-  it.each<[unknown, string]>([
-    ['guest', '#1d4ed8'],
-    ['driver', '#c2410c'],
-    ['Guest', '#6b7280'],
-    ['other', '#6b7280'],
-    ['constructor', '#6b7280'],
-    [undefined, '#6b7280'],
-  ])('%j', (purpose, text) => {
-    expect(purposeColors(purpose).text).toBe(text);
+describe('purpose colours and icons', () => {
+  it.each<[string, string, string]>([
+    ['guest', '#1d4ed8', 'person'],
+    ['maid', '#7e22ce', 'cleaning-services'],
+    ['driver', '#c2410c', 'directions-car'],
+    ['Guest', '#6b7280', 'directions-car'],
+    ['other', '#6b7280', 'directions-car'],
+    ['constructor', '#6b7280', 'directions-car'],
+  ])('%j', (purpose, text, icon) => {
+    expect([purposeColors(purpose).text, purposeIcon(purpose)]).toEqual([text, icon]);
+  });
+
+  it('a missing purpose has the other colours', () => {
+    expect(purposeColors(undefined).text).toBe('#6b7280');
   });
 });
 
