@@ -3,18 +3,55 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Plain data, so node can read it here as the brand unit does in the bundle.
 import EDITION_IDENTITIES from './session/base/editions.json';
 
-// Build settings: which edition to build and where its API lives. The same edition key is
-// read at run time by session/base/brand.ts (EXPO_PUBLIC_* values are inlined into the bundle).
-const EDITION = process.env.EXPO_PUBLIC_EDITION ?? 'default';
+/**
+ * The build settings of one build, read from its environment each time this config is
+ * evaluated. They reach the app as `extra.build` (read by session/base/brand.ts), not as inlined
+ * variables, and Metro's cache is keyed by them (metro.config.js), so no build sees another's.
+ */
+export type BuildSettings = {
+  edition: string;
+  apiUrl: string;
+  /** Replaces the edition's own Android package and iOS bundle id. */
+  appId?: string;
+  /** The push service's Android config file, so that a real build can get a device token. */
+  googleServicesFile?: string;
+};
+
+/** The local stand-in (`npm run api`), for the demo, the tests and the bundle check. */
+export const DEVELOPMENT_API_URL = 'http://localhost:8787/mobile/v1/society';
+
+type Env = Record<string, string | undefined>;
+
+const setting = (value: string | undefined) => (value?.trim() ? value.trim() : undefined);
+
+export function readBuildSettings(env: Env): BuildSettings {
+  const apiUrl = setting(env.EXPO_PUBLIC_API_URL);
+  const release = ['1', 'true'].includes(setting(env.RELEASE_BUILD)?.toLowerCase() ?? '');
+  if (release && !(apiUrl && /^https:\/\/[^/?#]+/i.test(apiUrl))) {
+    throw new Error(
+      `A release build (RELEASE_BUILD) needs EXPO_PUBLIC_API_URL set to the society API's https address, ` +
+        `such as https://api.example.com/mobile/v1/society; it is ${apiUrl ? `"${apiUrl}"` : 'not set'}.`,
+    );
+  }
+  const appId = setting(env.EXPO_PUBLIC_APP_ID);
+  const googleServicesFile = setting(env.GOOGLE_SERVICES_FILE);
+  return {
+    edition: setting(env.EXPO_PUBLIC_EDITION) ?? 'default',
+    apiUrl: apiUrl ?? DEVELOPMENT_API_URL,
+    ...(appId ? { appId } : {}),
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  };
+}
 
 type Identity = { name: string; slug: string; scheme: string; appId: string };
 const IDENTITIES: Record<string, Identity> = EDITION_IDENTITIES;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const identity = Object.prototype.hasOwnProperty.call(IDENTITIES, EDITION)
-    ? IDENTITIES[EDITION]
+  const settings = readBuildSettings(process.env);
+  const identity = Object.prototype.hasOwnProperty.call(IDENTITIES, settings.edition)
+    ? IDENTITIES[settings.edition]
     : IDENTITIES.default;
-  const appId = process.env.EXPO_PUBLIC_APP_ID ?? identity.appId;
+  const appId = settings.appId ?? identity.appId;
   return {
     ...config,
     name: identity.name,
@@ -25,7 +62,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/images/app-icon.png',
     userInterfaceStyle: 'light',
     ios: { bundleIdentifier: appId, supportsTablet: false },
-    android: { package: appId },
+    android: {
+      package: appId,
+      ...(settings.googleServicesFile ? { googleServicesFile: settings.googleServicesFile } : {}),
+    },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/app-icon.png' },
     plugins: [
       ['expo-router', { root: './routes' }],
@@ -47,6 +87,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-calendar',
     ],
     experiments: { typedRoutes: false },
-    extra: { edition: EDITION },
+    extra: { ...config.extra, build: settings },
   };
 };

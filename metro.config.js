@@ -1,7 +1,21 @@
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
 const config = getDefaultConfig(__dirname);
+
+// What a build bakes into transformed files (its EXPO_PUBLIC_ variables, and on web the app
+// config that expo-constants inlines, build settings included) is not part of Metro's cache
+// key, so a build after a setting changed would reuse the previous build's files. Keying the
+// cache by them gives each set of settings its own entries.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = createHash('sha256').update(JSON.stringify({ exp, publicEnv })).digest('hex');
 // expo-sqlite's web build loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 // The API stand-in, end-to-end tests and CI helpers are node-only; keep them out of the app bundle.

@@ -72,14 +72,17 @@ export type OpenOptions = {
    * can hold what the stand-in issued); the session then gets a browser of its own.
    */
   camera?: (baseUrl: string) => Promise<string>;
+  /** Another web export to serve than the one the test run built. */
+  webRoot?: string;
 };
 
 /** Starts a fresh stand-in with the exported app and opens a phone-sized page on it. */
 export async function openApp(initialPath = '/', options: OpenOptions = {}): Promise<AppSession> {
-  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    throw new Error(`No web export at ${WEB_ROOT}: run "npm run build:web" first`);
+  const webRoot = options.webRoot ?? WEB_ROOT;
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`No web export at ${webRoot}: run "npm run build:web" first`);
   }
-  const server = await startServer({ webRoot: WEB_ROOT, controls: true });
+  const server = await startServer({ webRoot, controls: true });
   const video = options.camera ? await options.camera(server.url) : undefined;
   const own = video ? await launch([`--use-file-for-fake-video-capture=${video}`]) : undefined;
   const b = own ?? (await getBrowser());

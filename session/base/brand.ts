@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import type { ImageSourcePropType } from 'react-native';
 
 import EDITION_IDENTITIES from './editions.json';
@@ -21,11 +22,16 @@ export type BrandConfig = {
   theme: { light: PaletteColors; dark: PaletteColors; fonts: { heading: string; body: string } };
 };
 
-// Build settings, inlined by the bundler. The API host defaults to the local stand-in so a
-// development build works out of the box.
-const EDITION_KEY = process.env.EXPO_PUBLIC_EDITION ?? 'default';
-const API_URL = process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:8787/mobile/v1/society';
-const APP_ID = process.env.EXPO_PUBLIC_APP_ID;
+// The build settings the app config worked out for this build (app.config.ts). Without them
+// (jest) the default edition talks to the local stand-in, the app config's own default.
+type BuildSettings = { edition?: unknown; apiUrl?: unknown; appId?: unknown };
+const BUILD = ((Constants.expoConfig?.extra as { build?: BuildSettings } | undefined)?.build ??
+  {}) as BuildSettings;
+const textOr = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback);
+
+const EDITION_KEY = textOr(BUILD.edition, 'default');
+const API_URL = textOr(BUILD.apiUrl, 'http://localhost:8787/mobile/v1/society');
+const APP_ID = typeof BUILD.appId === 'string' && BUILD.appId ? BUILD.appId : undefined;
 
 const ICON = './assets/images/app-icon.png';
 const SYSTEM_FONTS = { heading: 'System', body: 'System' };

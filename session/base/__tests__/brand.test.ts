@@ -24,4 +24,20 @@ describe('edition configuration', () => {
   it('builds the default edition when no edition key is set', () => {
     expect(brandConfig).toBe(DEFAULT_BRAND_CONFIG);
   });
+
+  it("takes the edition, the API address and the app id from the build's app config", () => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        expoConfig: {
+          extra: {
+            build: { edition: 'community-b', apiUrl: 'https://api.example.com/m', appId: 'org.x.app' },
+          },
+        },
+      }));
+      const brand = jest.requireActual<typeof import('@/session/base/brand')>('@/session/base/brand');
+      expect(brand.brandConfig.appName).toBe('Vantrell');
+      expect(brand.brandConfig.apiUrl).toBe('https://api.example.com/m');
+      expect(brand.brandConfig.appIdentity.androidPackage).toBe('org.x.app');
+    });
+  });
 });
