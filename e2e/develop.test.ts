@@ -30,7 +30,11 @@ const treeState = () => execFileSync('git', ['status', '--porcelain'], { cwd: ro
 let devServer: ChildProcess | undefined;
 after(() => {
   // Its own process group: the CLI's bundler workers go with it.
-  if (devServer?.pid) process.kill(-devServer.pid, 'SIGTERM');
+  try {
+    if (devServer?.pid) process.kill(-devServer.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 });
 
 test('a newcomer runs the dev server and the stand-in: sign-in works, the console stays quiet, the tree clean', async () => {
