@@ -69,7 +69,7 @@ describe('accessible names', () => {
     return found;
   }
 
-  test('sign-in fields carry their labels and every control says what it does', () =>
+  test('sign-in fields, the dashboard and the society rows name every control by what it does', () =>
     withApp('/login', async (app) => {
       const { page } = app;
       await visible(app, 'login-screen').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -83,6 +83,11 @@ describe('accessible names', () => {
       await page.getByRole('button', { name: /^Open notifications/ }).waitFor();
       await page.getByRole('button', { name: 'Open profile', exact: true }).waitFor();
       await page.getByRole('tab', { name: 'Dashboard', exact: true }).waitFor();
+      assert.deepEqual(await badlyNamed(app), []);
+
+      await visible(app, 'app-header-title-button').click();
+      await page.getByRole('button', { name: /^Lake View Residency/ }).waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByRole('button', { name: 'Go back', exact: true }).waitFor();
       assert.deepEqual(await badlyNamed(app), []);
     }));
 });

@@ -141,9 +141,9 @@ export function SocietySelectorScreen() {
                 {isSelecting ? (
                   <ActivityIndicator testID="society-row-spinner" size="small" color={BLUE} />
                 ) : current ? (
-                  <MaterialIcons name="check-circle" size={22} color={GREEN} />
+                  <MaterialIcons name="check-circle" size={22} color={GREEN} aria-hidden />
                 ) : (
-                  <MaterialIcons name="chevron-right" size={24} color={BLUE} />
+                  <MaterialIcons name="chevron-right" size={24} color={BLUE} aria-hidden />
                 )}
               </View>
             </Pressable>
