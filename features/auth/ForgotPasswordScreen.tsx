@@ -1,9 +1,7 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable } from 'react-native';
-import { z } from 'zod';
 
 import { usePostAuthForgotPassword } from '@/api/auth';
 import { Button } from '@/ui/Button';
@@ -15,14 +13,15 @@ import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
 import { FormInput } from './FormInput';
+import { formRules, matches, minLength, rulesResolver } from './formRules';
 import { failureDetails } from '@/session/base/failureDetails';
 
 // The address goes out exactly as typed, so blanks around it fail here rather than at the server.
-export const forgotPasswordSchema = z.object({
-  email: z.string().min(1, 'Email is required').regex(EMAIL_PATTERN, 'Invalid email address'),
-});
+type ForgotPasswordValues = { email: string };
 
-type ForgotPasswordValues = z.infer<typeof forgotPasswordSchema>;
+export const forgotPasswordSchema = formRules<ForgotPasswordValues>({
+  email: [minLength(1, 'Email is required'), matches(EMAIL_PATTERN, 'Invalid email address')],
+});
 
 const FALLBACK_ERROR = 'Failed to send password reset request. Please try again.';
 
@@ -34,7 +33,7 @@ export function ForgotPasswordScreen() {
   const [sent, setSent] = useState(false);
 
   const { control, handleSubmit } = useForm<ForgotPasswordValues>({
-    resolver: zodResolver(forgotPasswordSchema),
+    resolver: rulesResolver(forgotPasswordSchema),
     defaultValues: { email: '' },
   });
 

@@ -1,8 +1,6 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 import { Pressable } from 'react-native';
-import { z } from 'zod';
 
 import { useAuth } from '@/session/auth/useAuth';
 import { brandConfig } from '@/session/base/brand';
@@ -15,16 +13,17 @@ import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
 import { FormInput } from './FormInput';
+import { formRules, matches, minLength, rulesResolver, trimmed } from './formRules';
 import { failureDetails } from '@/session/base/failureDetails';
 
 import { signInErrorText } from './signInErrors';
 
-export const loginSchema = z.object({
-  username: z.string().trim().regex(EMAIL_PATTERN, 'Please enter a valid email address'),
-  password: z.string().min(6, 'Password must be at least 6 characters'),
-});
+export type LoginFormValues = { username: string; password: string };
 
-export type LoginFormValues = z.infer<typeof loginSchema>;
+export const loginSchema = formRules<LoginFormValues>({
+  username: [trimmed(), matches(EMAIL_PATTERN, 'Please enter a valid email address')],
+  password: [minLength(6, 'Password must be at least 6 characters')],
+});
 
 export function LoginScreen() {
   const router = useRouter();
@@ -33,7 +32,7 @@ export function LoginScreen() {
   const { busy, run } = useSingleFlight();
 
   const { control, handleSubmit } = useForm<LoginFormValues>({
-    resolver: zodResolver(loginSchema),
+    resolver: rulesResolver(loginSchema),
     defaultValues: { username: '', password: '' },
   });
 
