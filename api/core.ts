@@ -44,11 +44,6 @@ export type MyLedgersAnswer = { ledgers?: MyLedger[] };
 type OpenRecord = Record<string, unknown>;
 type OpenQuery = Record<string, string | number | boolean | null | undefined>;
 
-export const profileKeys = {
-  /** Every cached profile answer; the profile save and the photo upload invalidate it. */
-  all: () => ['/profile'] as const,
-};
-
 export const {
   getProfile,
   getGetProfileUrl,

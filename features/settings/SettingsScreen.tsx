@@ -15,6 +15,7 @@ import { AppHeader, ConfirmDialog, Text, useToast, type ActionMenuHandle } from 
 import { useTheme } from '@/ui/theme';
 
 import { ChangePasswordSheet, type PasswordTexts } from './ChangePasswordSheet';
+import { CircularCropModal } from './photo/CircularCropModal';
 import { ProfileAvatarEditor } from './photo/ProfileAvatarEditor';
 import { ProfilePhotoActionSheet } from './photo/ProfilePhotoActionSheet';
 import { useProfilePhotoUpload } from './photo/useProfilePhotoUpload';
@@ -222,6 +223,8 @@ export function SettingsScreen() {
         onTakePhoto={photo.handleTakePhoto}
         onChooseLibrary={photo.handleChooseFromLibrary}
       />
+
+      {photo.cropModalProps ? <CircularCropModal {...photo.cropModalProps} /> : null}
 
       <ChangePasswordSheet
         visible={passwordOpen}

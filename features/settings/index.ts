@@ -1,2 +1,3 @@
 // The settings feature's screens; each route file takes its screen from here.
 export { SettingsScreen } from './SettingsScreen';
+export { EditProfileScreen } from './EditProfileScreen';

@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const EditProfileScreen = signedInScreen('EditProfileScreen');
 
-export default function EditProfileScreen() {
-  return <PlaceholderScreen title="Edit Profile" />;
+export default function EditProfileRoute() {
+  return <EditProfileScreen />;
 }

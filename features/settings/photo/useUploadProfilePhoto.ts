@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { postProfilePhoto, profileKeys, type ProfilePhotoAnswer } from '@/api/core';
+import { postProfilePhoto, coreKeys, type ProfilePhotoAnswer } from '@/api/core';
 import type { ApiError } from '@/session/base/http';
 import { toUploadPart } from '@/ui/uploadPart';
 
@@ -12,7 +12,7 @@ export function useUploadProfilePhoto() {
   return useMutation<ProfilePhotoAnswer, ApiError, PhotoFile>({
     mutationFn: async (file) => postProfilePhoto({ photo: await toUploadPart(file) }),
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: profileKeys.all() });
+      void queryClient.invalidateQueries({ queryKey: coreKeys.profile });
     },
   });
 }

@@ -1,0 +1,159 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+
+import { coreKeys, useGetProfile, usePostProfile, type ProfileAnswer, type UserProfile } from '@/api/core';
+import { STALE_TIMES } from '@/api/staleTimes';
+import { useAuth } from '@/session/auth/useAuth';
+import { AppHeader, Button, Input, useToast, type ActionMenuHandle } from '@/ui';
+import { useTheme } from '@/ui/theme';
+
+import { CircularCropModal } from './photo/CircularCropModal';
+import { ProfileAvatarEditor } from './photo/ProfileAvatarEditor';
+import { ProfilePhotoActionSheet } from './photo/ProfilePhotoActionSheet';
+import { useProfilePhotoUpload } from './photo/useProfilePhotoUpload';
+
+type Triple = { name: string; mobile: string; bio: string };
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** The profile's field; only a missing one falls back to the signed-in user's, then to "". */
+function source(profile: unknown, user: unknown): string {
+  if (profile !== undefined && profile !== null) return isText(profile) ? profile : String(profile);
+  if (user !== undefined && user !== null) return isText(user) ? user : String(user);
+  return '';
+}
+
+export function profileSources(profile: UserProfile | undefined, user: Record<string, unknown> | null) {
+  return {
+    name: source(profile?.name, user?.name),
+    mobile: source(profile?.mobile_number, user?.mobile_number),
+    bio: source(profile?.bio, user?.bio),
+    email: source(profile?.email, user?.email),
+    avatar: source(profile?.avatar_url, user?.avatar_url) || null,
+  };
+}
+
+const sameTriple = (a: Triple, b: Triple) => a.name === b.name && a.mobile === b.mobile && a.bio === b.bio;
+
+export function EditProfileScreen() {
+  const router = useRouter();
+  const toast = useToast();
+  const { colors } = useTheme();
+  const queryClient = useQueryClient();
+  const { user, updateUser } = useAuth();
+  const profileQuery = useGetProfile({ query: { staleTime: STALE_TIMES.profile } });
+  const saveProfile = usePostProfile();
+  const sources = profileSources(profileQuery.data?.profile, user);
+  const photo = useProfilePhotoUpload(sources.avatar);
+  const sheetRef = useRef<ActionMenuHandle>(null);
+
+  const sourceTriple: Triple = { name: sources.name, mobile: sources.mobile, bio: sources.bio };
+  const [seen, setSeen] = useState<Triple>(sourceTriple);
+  const [inputs, setInputs] = useState<Triple>(sourceTriple);
+  // New values from the server or the session replace the inputs, unsaved edits included.
+  if (!sameTriple(seen, sourceTriple)) {
+    setSeen(sourceTriple);
+    setInputs(sourceTriple);
+  }
+  const setField = (field: keyof Triple) => (value: string) =>
+    setInputs((now) => ({ ...now, [field]: value }));
+
+  const saving = useRef(false);
+  const handleSaveProfile = async () => {
+    if (saving.current) return;
+    const body = { name: inputs.name.trim(), mobile_number: inputs.mobile.trim(), bio: inputs.bio.trim() };
+    if (!body.name) {
+      toast.error('Name cannot be empty.');
+      return;
+    }
+    saving.current = true;
+    try {
+      await saveProfile.mutateAsync({ data: body });
+      // The cache holds what was saved at once, so a screen opened before the reload ends shows it.
+      queryClient.setQueryData<ProfileAnswer>(coreKeys.profile, (old) =>
+        old ? { ...old, profile: { ...old.profile, ...body } } : old,
+      );
+      void queryClient.invalidateQueries({ queryKey: coreKeys.profile });
+      await updateUser(body);
+      toast.success('Profile updated successfully!');
+      router.back();
+    } catch {
+      toast.error('Failed to update profile. Please try again.');
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const loading = profileQuery.isFetching && inputs.name === '';
+
+  return (
+    <View testID="edit-profile-screen" className="flex-1 bg-background">
+      <AppHeader title="Edit Profile" subtitle="Manage your personal information" />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={{ flex: 1 }}>
+        {loading ? (
+          <View className="flex-1 items-center justify-center">
+            <ActivityIndicator testID="edit-profile-loading" size="large" color={colors.primary} />
+          </View>
+        ) : (
+          <ScrollView
+            contentContainerStyle={{ padding: 20, paddingBottom: 40 }}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View className="mb-6 items-center">
+              <ProfileAvatarEditor
+                size={100}
+                avatarUrl={photo.avatarUrl}
+                isUploading={photo.isUploading}
+                onPress={() => sheetRef.current?.open()}
+              />
+            </View>
+            <View className="gap-4">
+              <Input
+                testID="edit-profile-name"
+                label="Full Name"
+                value={inputs.name}
+                onChangeText={setField('name')}
+              />
+              {sources.email ? (
+                <Input testID="edit-profile-email" label="Email" value={sources.email} disabled />
+              ) : null}
+              <Input
+                testID="edit-profile-mobile"
+                label="Mobile Number"
+                keyboardType="phone-pad"
+                value={inputs.mobile}
+                onChangeText={setField('mobile')}
+              />
+              <Input
+                testID="edit-profile-bio"
+                label="Short Bio"
+                placeholder="Tell us about yourself..."
+                multiline
+                numberOfLines={4}
+                textAlignVertical="top"
+                style={{ minHeight: 80 }}
+                value={inputs.bio}
+                onChangeText={setField('bio')}
+              />
+              <Button
+                testID="edit-profile-save"
+                label="Save Changes"
+                isLoading={saveProfile.isPending}
+                onPress={() => void handleSaveProfile()}
+                className="mt-2"
+              />
+            </View>
+          </ScrollView>
+        )}
+      </KeyboardAvoidingView>
+      <ProfilePhotoActionSheet
+        ref={sheetRef}
+        onTakePhoto={photo.handleTakePhoto}
+        onChooseLibrary={photo.handleChooseFromLibrary}
+      />
+      {photo.cropModalProps ? <CircularCropModal {...photo.cropModalProps} /> : null}
+    </View>
+  );
+}
