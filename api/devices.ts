@@ -23,10 +23,6 @@ export type DevicesAnswer =
 
 type DeviceLogoutAnswer = { success?: boolean; [field: string]: unknown };
 
-export const deviceKeys = {
-  list: () => ['/devices'] as const,
-};
-
 export const {
   getDevices,
   getGetDevicesUrl,
@@ -34,6 +30,11 @@ export const {
   getGetDevicesQueryOptions,
   useGetDevices,
 } = defineRead({ path: '/devices', answer: shape<DevicesAnswer>() });
+
+export const deviceKeys = {
+  /** The session list, refetched after a sign-out of other sessions. */
+  list: getGetDevicesQueryKey(),
+};
 
 export const {
   postDevicesLogoutOthers,

@@ -4,7 +4,7 @@
 // bundler moves whatever two lazily loaded scripts share into a common script that the page loads
 // up front, which would put the kit and its animation libraries back before the first screen.
 export { default as SignedInProviders } from '@/session/SignedInProviders';
-export { EditProfileScreen } from './settings';
+export { DevicesScreen, EditProfileScreen, RequestDataDeletionScreen } from './settings';
 export { HomeScreen } from './home/HomeScreen';
 export { LedgerStatementScreen } from './ledger/LedgerStatementScreen';
 export { PlaceholderScreen } from './placeholder/PlaceholderScreen';

@@ -5,6 +5,7 @@ import type { MiddlewareHandler } from 'hono';
 import { API_BASE, ApiFailure, failure, jsonBody, type Api, type ApiEnv, type Ctx } from './routeKit';
 import { families } from './routes';
 import { registerComplaintControls } from './routes/complaints';
+import { registerDevicesControls } from './routes/devices';
 import { registerVisitorControls } from './routes/visitor';
 import { ROLE_CAPABILITIES } from './seed/accounts';
 import { createState, type MockState } from './state';
@@ -161,6 +162,7 @@ export function createMockApi(options: MockApiOptions = {}) {
       return c.json({ ok: true });
     });
     registerComplaintControls(root, () => state);
+    registerDevicesControls(root, () => state);
     registerVisitorControls(root, () => state);
     root.get('/__control/requests', (c) => c.json(log));
     root.delete('/__control/requests', (c) => {

@@ -58,3 +58,27 @@ describe('device sessions', () => {
     expect((await member('GET', '/devices')).status).toBe(401);
   });
 });
+
+describe('the session list’s wrapping', () => {
+  it.each([
+    ['list', (b: any) => b],
+    ['devices', (b: any) => b.devices],
+    ['sessions', (b: any) => b.sessions],
+    ['data.devices', (b: any) => b.data.devices],
+    ['data', (b: any) => b.data],
+  ])('answers the "%s" shape once a test asks for it', async (shape, list) => {
+    api = createMockApi({ controls: true });
+    const member = await signedIn(api, 'member');
+    const set = await api.fetch(
+      new Request('http://stand-in/__control/devices-shape', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ shape }),
+      }),
+    );
+    expect(set.status).toBe(200);
+    const { body } = await member('GET', '/devices');
+    expect(list(body)).toHaveLength(3);
+    expect(list(body)[0].is_current).toBe(true);
+  });
+});

@@ -1,10 +1,12 @@
+import type { Hono } from 'hono';
+
 import type { DeviceSession, DevicesAnswer } from '@/api/devices';
 
 import { bearer, requireUser } from '../guards';
-import { fail, type Ctx, type RouteFamily } from '../routeKit';
+import { fail, jsonBody, text, type Ctx, type RouteFamily } from '../routeKit';
 import type { MockUser } from '../seed/accounts';
 import { seedDeviceSessions } from '../seed/devices';
-import { table } from '../state';
+import { table, type MockState } from '../state';
 import { endSession, sessionOfAccessToken } from '../tokens';
 
 /** The caller and the session its bearer token belongs to; seeds the other devices once. */
@@ -17,6 +19,34 @@ function caller(c: Parameters<typeof requireUser>[0], ctx: Ctx): { user: MockUse
 
 function sessionsOf(ctx: Ctx, userId: string) {
   return [...ctx.state().sessions].filter(([, s]) => s.userId === userId);
+}
+
+/** The wrappings servers use for the session list; a test control picks which one is answered. */
+export const DEVICES_SHAPES = ['list', 'devices', 'sessions', 'data.devices', 'data'] as const;
+type DevicesShape = { shape: (typeof DEVICES_SHAPES)[number] };
+
+function shaped(shape: DevicesShape['shape'], devices: DeviceSession[]): DevicesAnswer {
+  switch (shape) {
+    case 'list':
+      return devices;
+    case 'sessions':
+      return { sessions: devices };
+    case 'data.devices':
+      return { data: { devices } };
+    case 'data':
+      return { data: devices };
+    default:
+      return { devices };
+  }
+}
+
+export function registerDevicesControls(root: Hono, state: () => MockState) {
+  root.post('/__control/devices-shape', async (c) => {
+    const shape = text((await jsonBody(c)).shape) as DevicesShape['shape'];
+    if (!DEVICES_SHAPES.includes(shape)) return c.json({ ok: false, shapes: DEVICES_SHAPES }, 400);
+    table(state(), 'devicesShape', (): DevicesShape => ({ shape })).shape = shape;
+    return c.json({ ok: true, shape });
+  });
 }
 
 export const registerDevices: RouteFamily = (api, ctx) => {
@@ -34,7 +64,9 @@ export const registerDevices: RouteFamily = (api, ctx) => {
         (a, b) =>
           Number(b.is_current) - Number(a.is_current) || b.last_used_at!.localeCompare(a.last_used_at!),
       );
-    return c.json({ devices } satisfies DevicesAnswer);
+    return c.json(
+      shaped(table(ctx.state(), 'devicesShape', (): DevicesShape => ({ shape: 'devices' })).shape, devices),
+    );
   });
 
   api.post('/devices/logout-others', (c) => {

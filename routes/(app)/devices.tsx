@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const DevicesScreen = signedInScreen('DevicesScreen');
 
-export default function DevicesScreen() {
-  return <PlaceholderScreen title="Sessions" />;
+export default function DevicesRoute() {
+  return <DevicesScreen />;
 }

@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const RequestDataDeletionScreen = signedInScreen('RequestDataDeletionScreen');
 
-export default function RequestDataDeletionScreen() {
-  return <PlaceholderScreen title="Request Data Deletion" />;
+export default function RequestDataDeletionRoute() {
+  return <RequestDataDeletionScreen />;
 }

@@ -14,6 +14,8 @@ export type PaletteColors = {
 
 export type BrandConfig = {
   appName: string;
+  /** Where questions about data rights go; shown with the data-deletion request. */
+  privacyContactEmail: string;
   apiUrl: string;
   resellerPartyId: number;
   logo: string;
@@ -45,6 +47,7 @@ function identity({ scheme, appId: defaultAppId }: EditionIdentity) {
 
 export const DEFAULT_BRAND_CONFIG: BrandConfig = {
   appName: EDITION_IDENTITIES.default.name,
+  privacyContactEmail: 'privacy@havrona.app',
   apiUrl: API_URL,
   resellerPartyId: 0,
   logo: 'default',
@@ -74,6 +77,7 @@ export const DEFAULT_BRAND_CONFIG: BrandConfig = {
 export const EDITIONS: Record<string, BrandConfig> = {
   'community-a': {
     appName: EDITION_IDENTITIES['community-a'].name,
+    privacyContactEmail: 'privacy@brinmoor.app',
     apiUrl: API_URL,
     resellerPartyId: 1001,
     logo: 'default',
@@ -101,6 +105,7 @@ export const EDITIONS: Record<string, BrandConfig> = {
   },
   'community-b': {
     appName: EDITION_IDENTITIES['community-b'].name,
+    privacyContactEmail: 'privacy@vantrell.app',
     apiUrl: API_URL,
     resellerPartyId: 2002,
     logo: 'default',

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { DEMO_USERS } from '../mock-api/seed/accounts';
+import {
+  closeBrowser,
+  SCREEN_TIMEOUT,
+  signIn,
+  signInToDashboard,
+  visible,
+  visibleText,
+  withApp,
+  type AppSession,
+} from './harness';
+
+after(closeBrowser);
+
+async function openHub(app: AppSession) {
+  await visible(app, 'app-header-avatar').click();
+  await visible(app, 'settings-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+}
+
+/** Width and height from a JPEG's start-of-frame segment; null when the bytes are no JPEG. */
+function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    const length = (bytes[i + 2] << 8) | bytes[i + 3];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: (bytes[i + 5] << 8) | bytes[i + 6], width: (bytes[i + 7] << 8) | bytes[i + 8] };
+    }
+    i += 2 + length;
+  }
+  return null;
+}
+
+describe('the settings hub', () => {
+  test('changes the password after its checks, and the new one signs in', () =>
+    withApp('/', async (app) => {
+      const { page } = app;
+      await signInToDashboard(app, 'member');
+      await openHub(app);
+      await visible(app, 'settings-change-password').click();
+      const fill = async (current: string, next: string, confirm: string) => {
+        await visible(app, 'password-current').fill(current);
+        await visible(app, 'password-new').fill(next);
+        await visible(app, 'password-confirm').fill(confirm);
+        await visible(app, 'change-password-submit').click();
+      };
+      await fill(DEMO_USERS.member.password, 'Fresh@456', 'Fresh@457');
+      await visibleText(app, 'New passwords do not match.').waitFor();
+      await fill(DEMO_USERS.member.password, 'Ab@12', 'Ab@12');
+      await visibleText(app, 'Password must be at least 6 characters.').waitFor();
+      await fill('Wrong@123', 'Fresh@456', 'Fresh@456');
+      await visibleText(app, 'Your current password is incorrect.').waitFor({ timeout: SCREEN_TIMEOUT });
+
+      await fill(DEMO_USERS.member.password, 'Fresh@456', 'Fresh@456');
+      await visibleText(app, 'Password changed successfully.').waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('change-password-sheet').waitFor({ state: 'hidden' });
+
+      await visible(app, 'settings-logout').click();
+      await visible(app, 'confirm-dialog-confirm').click();
+      await signIn(app, 'member', 'Fresh@456');
+      await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+    }));
+
+  test('the browser has no push, and the app lock asks for a biometric first', () =>
+    withApp('/', async (app) => {
+      await signInToDashboard(app, 'member');
+      await openHub(app);
+      await visibleText(app, 'Not available in this browser').waitFor();
+      assert.equal(await visible(app, 'settings-push-switch').locator('input').isDisabled(), true);
+
+      const lock = visible(app, 'settings-app-lock').locator('input');
+      await lock.click();
+      await visibleText(app, 'Set up Face ID or fingerprint in your device settings first.').waitFor();
+      assert.equal(await lock.isChecked(), false);
+    }));
+
+  test('a saved profile shows its new name on the hub, also after the app starts again', () =>
+    withApp('/', async (app) => {
+      const { page } = app;
+      await signInToDashboard(app, 'member');
+      await openHub(app);
+      await visible(app, 'settings-edit-profile').click();
+      await visible(app, 'edit-profile-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await visible(app, 'edit-profile-name').inputValue(), 'Meera Member');
+      await visible(app, 'edit-profile-name').fill('  Meera <b>M</b> 🙂  ');
+      await visible(app, 'edit-profile-bio').fill(`  ${'b'.repeat(1000)}  `);
+      await visible(app, 'edit-profile-save').click();
+      await visibleText(app, 'Profile updated successfully!').waitFor({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'settings-screen').waitFor();
+      await visibleText(app, 'Meera <b>M</b> 🙂').waitFor();
+      const stored = app.server.mock.state().users.find((u) => u.email === DEMO_USERS.member.email)!;
+      assert.deepEqual([stored.name, stored.bio.length], ['Meera <b>M</b> 🙂', 1000]);
+
+      // The hub names the signed-in user as the session stored it, not as the profile answer has it.
+      await page.goto(`${app.baseUrl}/`);
+      await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+      await openHub(app);
+      await visibleText(app, 'Meera <b>M</b> 🙂').waitFor();
+    }));
+
+  test('a photo from the library is cropped round and uploaded as a 500 × 500 JPEG', () =>
+    withApp('/', async (app) => {
+      const { page } = app;
+      await signInToDashboard(app, 'member');
+      await openHub(app);
+      // A 640 × 480 test picture drawn by the browser itself.
+      const png = await page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 640;
+        canvas.height = 480;
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#0e46c8';
+        g.fillRect(0, 0, 640, 480);
+        g.fillStyle = '#f5a524';
+        g.fillRect(200, 120, 240, 240);
+        return canvas.toDataURL('image/png').split(',')[1];
+      });
+      await visible(app, 'profile-avatar').click();
+      const chooser = page.waitForEvent('filechooser');
+      await visible(app, 'profile-photo-sheet-item-library').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+      await visible(app, 'crop-card').waitFor({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'crop-upload').click();
+      await visible(app, 'profile-avatar-image').waitFor({ timeout: SCREEN_TIMEOUT });
+
+      const user = app.server.mock.state().users.find((u) => u.email === DEMO_USERS.member.email)!;
+      assert.match(user.avatar_url, /\/files\//);
+      const file = new Uint8Array(await (await fetch(user.avatar_url)).arrayBuffer());
+      assert.deepEqual(jpegSize(file), { width: 500, height: 500 });
+      await page.waitForFunction(
+        (url) => Array.from(document.querySelectorAll('img')).some((img) => img.src === url),
+        user.avatar_url,
+        { timeout: SCREEN_TIMEOUT },
+      );
+    }));
+});
+
+describe('sessions and data deletion', () => {
+  test('signing out another session sends that browser to the login screen', () =>
+    withApp('/', async (app) => {
+      const other = await app.context.browser()!.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page2 = await other.newPage();
+        await page2.goto(app.baseUrl);
+        await page2.getByTestId('login-email').fill(DEMO_USERS.member.email);
+        await page2.getByTestId('login-password').fill(DEMO_USERS.member.password);
+        await page2.getByTestId('login-submit').click();
+        await page2
+          .getByTestId('dashboard-screen')
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: SCREEN_TIMEOUT });
+
+        await signInToDashboard(app, 'member');
+        await openHub(app);
+        await visible(app, 'settings-devices').click();
+        await visible(app, 'devices-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+        await visibleText(app, 'CURRENT').waitFor({ timeout: SCREEN_TIMEOUT });
+        // The seeded sessions have ids of their own; the only other "sess-N" is the second browser.
+        const revoke = app.page.getByTestId(/^device-revoke-sess-\d+$/);
+        assert.equal(await revoke.count(), 1);
+        await revoke.click();
+        await visibleText(app, 'Revoke Session').waitFor();
+        await visible(app, 'confirm-dialog-confirm').click();
+        await visibleText(app, 'Revoked session successfully.').waitFor({ timeout: SCREEN_TIMEOUT });
+        await app.page.getByTestId(/^device-revoke-sess-\d+$/).waitFor({ state: 'detached' });
+
+        await page2.reload();
+        await page2
+          .getByTestId('login-screen')
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: SCREEN_TIMEOUT });
+      } finally {
+        await other.close();
+      }
+    }));
+
+  test('a deletion request is filed once, then reported as already pending', () =>
+    withApp('/', async (app) => {
+      const { page } = app;
+      await signInToDashboard(app, 'member');
+      await openHub(app);
+      const file = async () => {
+        await visible(app, 'settings-data-deletion').click();
+        await visible(app, 'data-deletion-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+        assert.equal(await visible(app, 'deletion-submit').isDisabled(), true);
+        await visible(app, 'deletion-reason-other').click();
+        await visible(app, 'deletion-remark').fill('  leaving the city  ');
+        await visible(app, 'deletion-submit').click();
+        await visible(app, 'confirm-dialog-confirm').click();
+      };
+      await file();
+      await visibleText(app, 'Request Submitted').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.match((await visible(app, 'deletion-reference').textContent()) ?? '', /^del-\d+$/);
+      await page.goBack();
+      await visible(app, 'settings-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+
+      await file();
+      await visibleText(app, 'Request Already Pending').waitFor({ timeout: SCREEN_TIMEOUT });
+    }));
+});
