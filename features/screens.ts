@@ -4,10 +4,13 @@
 // bundler moves whatever two lazily loaded scripts share into a common script that the page loads
 // up front, which would put the kit and its animation libraries back before the first screen.
 export { default as SignedInProviders } from '@/session/SignedInProviders';
+export { CreatePreApproveScreen } from './visitor/passes/CreatePreApproveScreen';
+export { GatePassDetailScreen } from './visitor/passes/GatePassDetailScreen';
 export { DevicesScreen, EditProfileScreen, RequestDataDeletionScreen } from './settings';
 export { HomeScreen } from './home/HomeScreen';
 export { LedgerStatementScreen } from './ledger/LedgerStatementScreen';
 export { PlaceholderScreen } from './placeholder/PlaceholderScreen';
+export { PreApprovedGuestsScreen } from './visitor/passes/PreApprovedGuestsScreen';
 export { QuickActionsScreen } from './home/QuickActionsScreen';
 export { ReceiptsScreen } from './ledger/ReceiptsScreen';
 export { SecurityGateScreen } from './visitor/gate/SecurityGateScreen';

@@ -1,6 +1,7 @@
 // Browsers have no app documents directory, share sheet or view intent: a download is kept as
 // an object address and offered to the browser's own download, sharing uses the Web Share API,
 // and viewing opens the file in a new tab.
+import { offerDownload } from './browserDownload';
 import {
   DEFAULT_DOCUMENT_MIME_TYPE,
   NOT_A_PDF,
@@ -31,13 +32,7 @@ export async function downloadPdf(
     throw new Error(NOT_A_PDF);
   }
   const uri = URL.createObjectURL(blob);
-  const anchor = document.createElement('a');
-  anchor.href = uri;
-  anchor.download = name;
-  anchor.rel = 'noopener';
-  document.body.appendChild(anchor);
-  anchor.click();
-  anchor.remove();
+  offerDownload(uri, name);
   return { uri, name };
 }
 

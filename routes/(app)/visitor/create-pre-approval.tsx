@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const CreatePreApproveScreen = signedInScreen('CreatePreApproveScreen');
 
 export default function CreatePreApprovalRoute() {
-  return <PlaceholderScreen title="Create Visitor Pass" />;
+  return <CreatePreApproveScreen />;
 }

@@ -1,12 +1,12 @@
 import { signedInScreen } from '@/session/signedInScreen';
 import { RequireCapability } from '@/session/capabilities';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const PreApprovedGuestsScreen = signedInScreen('PreApprovedGuestsScreen');
 
 export default function PreApprovalsRoute() {
   return (
     <RequireCapability capability="visitor.preapprove">
-      <PlaceholderScreen title="Visitor Passes" showBack={false} />
+      <PreApprovedGuestsScreen />
     </RequireCapability>
   );
 }

@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const GatePassDetailScreen = signedInScreen('GatePassDetailScreen');
 
 export default function GatePassDetailRoute() {
-  return <PlaceholderScreen title="Visitor Pass" />;
+  return <GatePassDetailScreen />;
 }
