@@ -1,8 +1,8 @@
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { customInstance, type ApiError } from '@/session/base/http';
 
-import { defineRead, defineWrite, json, multipart, shape, type UploadFile } from './binding';
+import { defineRead, defineWrite, json, multipart, multipartForm, shape, type UploadFile } from './binding';
 import { clearNotificationReadMarks } from './notificationReadMarks';
 
 export { clearNotificationReadMarks };
@@ -118,6 +118,23 @@ export type PostNotificationsBroadcastBody = {
 };
 type FeedQuery = Record<string, string | number | boolean | null | undefined>;
 
+/** The broadcast's parts in their fixed order on the wire. */
+const BROADCAST_BODY = multipart<PostNotificationsBroadcastBody>({
+  type: 'required',
+  title: 'required',
+  message: 'optional',
+  recipient: 'optional',
+  wing: 'optional',
+  flat_no: 'optional',
+  action_link: 'optional',
+  event_date: 'optional',
+  event_time: 'optional',
+  event_place: 'optional',
+  poll_expires_at: 'optional',
+  'poll_options[]': 'optional',
+  image: 'optional',
+});
+
 // ---- the generated client -------------------------------------------------------------------
 
 export const {
@@ -202,21 +219,7 @@ export const {
 } = defineWrite({
   method: 'POST',
   path: '/notifications/broadcast',
-  body: multipart<PostNotificationsBroadcastBody>({
-    type: 'required',
-    title: 'required',
-    message: 'optional',
-    recipient: 'optional',
-    wing: 'optional',
-    flat_no: 'optional',
-    action_link: 'optional',
-    event_date: 'optional',
-    event_time: 'optional',
-    event_place: 'optional',
-    poll_expires_at: 'optional',
-    'poll_options[]': 'optional',
-    image: 'optional',
-  }),
+  body: BROADCAST_BODY,
 });
 
 export const {
@@ -336,4 +339,55 @@ export function getNotificationHistory(
     ]),
     { method: 'GET' },
   );
+}
+
+// ---- the broadcast composer's request -------------------------------------------------------
+
+/** What the composer publishes; empty optional texts are left out of the request. */
+export type BroadcastRequest = Omit<PostNotificationsBroadcastBody, 'poll_options[]'> & {
+  poll_options?: string[];
+};
+
+const BROADCAST_TEXT_PARTS = [
+  'message',
+  'recipient',
+  'wing',
+  'flat_no',
+  'action_link',
+  'event_date',
+  'event_time',
+  'event_place',
+  'poll_expires_at',
+] as const;
+
+/** The multipart body in its fixed part order; optional texts only when they have a value. */
+export function broadcastBody(request: BroadcastRequest): FormData {
+  const body: Record<string, unknown> = { type: request.type, title: request.title };
+  for (const name of BROADCAST_TEXT_PARTS) {
+    const value = request[name];
+    if (typeof value === 'string' && value !== '') body[name] = value;
+  }
+  if (request.poll_options) body['poll_options[]'] = request.poll_options;
+  if (request.image) body.image = request.image;
+  return multipartForm(BROADCAST_BODY.fields, body);
+}
+
+export function postBroadcast(request: BroadcastRequest): Promise<NotificationBroadcastAnswer> {
+  return customInstance<NotificationBroadcastAnswer>('/notifications/broadcast', {
+    method: 'POST',
+    body: broadcastBody(request),
+  });
+}
+
+/** Publishes a broadcast; once accepted, every notification feed and summary reloads. */
+export function usePostBroadcast() {
+  const queryClient = useQueryClient();
+  return useMutation<NotificationBroadcastAnswer, ApiError, BroadcastRequest>({
+    mutationFn: postBroadcast,
+    // Started before the caller hears of the success; the reloads are not waited for.
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: notificationKeys.root });
+      void queryClient.invalidateQueries({ queryKey: dashboardKeys.root });
+    },
+  });
 }

@@ -4,6 +4,10 @@
 // bundler moves whatever two lazily loaded scripts share into a common script that the page loads
 // up front, which would put the kit and its animation libraries back before the first screen.
 export { default as SignedInProviders } from '@/session/SignedInProviders';
+export { CommitteeScreen } from './directory/CommitteeScreen';
+export { CreateBroadcastScreen } from './notifications/CreateBroadcastScreen';
+export { EmergencyContactsScreen } from './directory/EmergencyContactsScreen';
+export { HistoryScreen, UpcomingEventsScreen } from './notifications/FeedScreens';
 export { CreatePreApproveScreen } from './visitor/passes/CreatePreApproveScreen';
 export { GatePassDetailScreen } from './visitor/passes/GatePassDetailScreen';
 export { DevicesScreen, EditProfileScreen, RequestDataDeletionScreen } from './settings';

@@ -34,9 +34,24 @@ export type LoggedRequest = {
   companyGuid: string | null;
   resellerPartyId: string | null;
   contentType: string | null;
+  /** The names of a multipart body's parts, in the order they arrived. */
+  parts?: string[];
 };
 
 export type MockApiOptions = { controls?: boolean };
+
+/** Read from a copy, so the handler still gets the whole body. */
+async function multipartPartNames(request: Request): Promise<{ parts?: string[] }> {
+  if (!request.headers.get('content-type')?.startsWith('multipart/form-data')) return {};
+  try {
+    const form = await request.clone().formData();
+    // The app's type library describes React Native's FormData, which is not iterable.
+    const entries = form as unknown as Iterable<[string, unknown]>;
+    return { parts: Array.from(entries, ([name]) => name) };
+  } catch {
+    return { parts: [] };
+  }
+}
 
 const KNOWN_RESELLERS = new Set(['0', '1001', '2002']);
 
@@ -82,6 +97,7 @@ export function createMockApi(options: MockApiOptions = {}) {
       companyGuid: c.req.header('x-company-guid') ?? null,
       resellerPartyId: c.req.header('x-reseller-party-id') ?? null,
       contentType: c.req.header('content-type') ?? null,
+      ...(await multipartPartNames(c.req.raw)),
     });
     const fault = faults.find(
       (f) => (!f.method || f.method.toUpperCase() === c.req.method) && matchPath(f.path, path),

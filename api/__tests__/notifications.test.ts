@@ -11,6 +11,7 @@ import {
   getNotificationHistory,
   getNotificationWidget,
   getPostNotificationsReadAllUrl,
+  postBroadcast,
   postNotificationsBroadcast,
   postNotificationsVote,
   useDashboardSummary,
@@ -111,6 +112,47 @@ describe('generated client', () => {
       ['poll_options[]', 'Yes'],
       ['poll_options[]', 'No'],
     ]);
+  });
+
+  it('the composer’s broadcast sends all 13 kinds of part in the fixed order and leaves empty texts out', async () => {
+    const image = new File(['jpeg'], 'broadcast.jpg', { type: 'image/jpeg' });
+    await postBroadcast({
+      image,
+      poll_options: ['A', 'B'],
+      poll_expires_at: '2027-01-09 23:55:00',
+      event_place: 'Hall',
+      event_time: '18:00',
+      event_date: '2027-01-08',
+      action_link: 'https://example.org',
+      flat_no: '101',
+      wing: 'A',
+      recipient: 'owners',
+      message: 'Hello',
+      title: 'T',
+      type: 'poll',
+    });
+    await postBroadcast({ type: 'general', title: 'T', message: '', action_link: '', wing: '' });
+    const [full, bare] = send.mock.calls.map(([, request]) => [
+      ...((request as { body: FormData }).body as unknown as { keys(): Iterable<string> }).keys(),
+    ]);
+    expect(full).toEqual([
+      'type',
+      'title',
+      'message',
+      'recipient',
+      'wing',
+      'flat_no',
+      'action_link',
+      'event_date',
+      'event_time',
+      'event_place',
+      'poll_expires_at',
+      'poll_options[]',
+      'poll_options[]',
+      'image',
+    ]);
+    expect(bare).toEqual(['type', 'title']);
+    expect(send.mock.calls[0][0]).toBe('/notifications/broadcast');
   });
 
   it('a vote goes as JSON with its own content type under the caller headers', async () => {

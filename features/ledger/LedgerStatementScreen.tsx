@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/session/auth/useAuth';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, DateFieldPicker, Text } from '@/ui';
+import { EmptyState } from '@/ui/EmptyState';
 import { useTheme } from '@/ui/theme';
 
 import { dayMonthText, toApiDate } from './dates';
-import { EmptyState } from './EmptyState';
 import { ledgerStyles } from './ledgerStyles';
 import { downloadPdf, getStatementPdf, pdfFileName, shareLocalFile, viewLocalFile } from './ledgerPdf';
 import { formatBalance } from './money';

@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGetVouchersMyReceipts, type ReceiptEntry } from '@/api/vouchers';
 import { useAuth } from '@/session/auth/useAuth';
 import { AppHeader, Text } from '@/ui';
+import { EmptyState } from '@/ui/EmptyState';
 import { useTheme } from '@/ui/theme';
 
 import { readServerDate } from './dates';
-import { EmptyState } from './EmptyState';
 import { ledgerStyles } from './ledgerStyles';
 import { formatRupees } from './money';
 

@@ -236,4 +236,46 @@ describe('GET /dashboard/summary', () => {
     const { status, body } = await member('GET', '/dashboard/summary?ledger_guid=led-gm-a101');
     expect([status, body.error_code]).toEqual([403, 'ledger_forbidden']);
   });
+
+  it('logs the parts in the order they arrived, and a poll reaches the history with its options', async () => {
+    const admin = await as('admin');
+    const member = await as('member');
+    const parts: [string, string][] = [
+      ['type', 'poll'],
+      ['title', 'Solar panels?'],
+      ['poll_expires_at', '2099-01-01 23:55:00'],
+      ['poll_options[]', 'Yes'],
+      ['poll_options[]', 'No'],
+    ];
+    const body = new FormData();
+    for (const [name, value] of parts) body.append(name, value);
+    api.requests().length = 0;
+    expect((await admin('POST', '/notifications/broadcast', { form: body })).status).toBe(200);
+    expect(api.requests()[0].parts).toEqual(parts.map(([name]) => name));
+    const polls = (await member('GET', '/notifications/history?type=poll&per_page=50')).body.items;
+    expect(polls.find((p: { title: string }) => p.title === 'Solar panels?')).toMatchObject({
+      status: 'active',
+      my_vote: null,
+      results: { total: 0, options: [{ option: 'Yes' }, { option: 'No' }] },
+    });
+  });
+});
+
+describe('GET /notifications/history', () => {
+  it('pages the event history past the first screens, newest first, each row with its status', async () => {
+    const member = await as('member');
+    const seen: number[] = [];
+    let page = 1;
+    let body: Record<string, any>;
+    do {
+      body = (await member('GET', `/notifications/history?type=event&page=${page}&per_page=8`)).body;
+      expect(body.page).toBe(page);
+      seen.push(...ids(body.items));
+      page += 1;
+    } while (body.has_more);
+    expect(seen.length).toBeGreaterThan(16);
+    expect(new Set(seen).size).toBe(seen.length);
+    const statuses = new Set(body.items.map((r: { status: string }) => r.status));
+    expect(statuses).toEqual(new Set(['completed']));
+  });
 });

@@ -4,6 +4,7 @@ import { registerAuth } from './auth';
 import { registerComplaints } from './complaints';
 import { registerDashboard } from './dashboard';
 import { registerDevice } from './device';
+import { registerDirectory } from './directory';
 import { registerDevices } from './devices';
 import { registerFiles } from './files';
 import { registerLedger } from './ledger';
@@ -25,4 +26,5 @@ export const families: RouteFamily[] = [
   registerComplaints,
   registerNotices,
   registerVisitor,
+  registerDirectory,
 ];

@@ -33,6 +33,26 @@ export type StoredNotification = {
   votes: Map<string, number>;
 };
 
+const PAST_EVENTS = [
+  'Monsoon clean-up drive',
+  'Independence Day flag hoisting',
+  'Kids drawing contest',
+  'Senior citizens meet',
+  'Fire safety drill',
+  'Ganesh festival',
+  'Garba night',
+  'Tree plantation',
+  'Diwali rangoli contest',
+  'Christmas carols',
+  'New Year party',
+  'Republic Day parade',
+  'Sports day',
+  'Health check-up camp',
+  'Movie night',
+  'Summer camp',
+];
+const EVERYONE = ['u-member', 'u-admin', 'u-guard', 'u-multi'];
+
 export type NotificationTable = { rows: StoredNotification[]; nextId: number };
 
 export function seedNotifications(): NotificationTable {
@@ -209,6 +229,22 @@ export function seedNotifications(): NotificationTable {
       message: 'The office reopens on Tuesday at 10 am.',
       created_at: hoursAgo(50),
     }),
+    // Past events of earlier months, read by everyone: the event history runs over several pages.
+    ...PAST_EVENTS.map((title, i) =>
+      row(
+        {
+          company_guid: GM,
+          type: 'event',
+          title,
+          message: `${title} took place at the clubhouse.`,
+          created_at: hoursAgo(500 + i * 48),
+          event_date: localDate(daysFromNow(-14 - i * 7)),
+          event_time: '18:00',
+          event_place: 'Clubhouse',
+        },
+        EVERYONE,
+      ),
+    ),
   ];
   const gymPoll = rows.find((r) => r.title === 'New gym equipment');
   gymPoll?.votes.set('u-member', 0).set('u-admin', 1).set('u-multi', 0);

@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const CommitteeScreen = signedInScreen('CommitteeScreen');
 
 export default function CommitteeRoute() {
-  return <PlaceholderScreen title="Managing Committee" />;
+  return <CommitteeScreen />;
 }

@@ -1,12 +1,12 @@
-import { signedInScreen } from '@/session/signedInScreen';
 import { RequireCapability } from '@/session/capabilities';
+import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const CreateBroadcastScreen = signedInScreen('CreateBroadcastScreen');
 
 export default function CreateBroadcastRoute() {
   return (
     <RequireCapability capability="notifications.broadcast">
-      <PlaceholderScreen title="New Broadcast" />
+      <CreateBroadcastScreen />
     </RequireCapability>
   );
 }

@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const EmergencyContactsScreen = signedInScreen('EmergencyContactsScreen');
 
 export default function EmergencyContactsRoute() {
-  return <PlaceholderScreen title="Emergency Contacts" />;
+  return <EmergencyContactsScreen />;
 }

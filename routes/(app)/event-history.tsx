@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const HistoryScreen = signedInScreen('HistoryScreen');
 
 export default function EventHistoryRoute() {
-  return <PlaceholderScreen title="Event History" />;
+  return <HistoryScreen type="event" />;
 }

@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const HistoryScreen = signedInScreen('HistoryScreen');
 
 export default function PollHistoryRoute() {
-  return <PlaceholderScreen title="Poll History" />;
+  return <HistoryScreen type="poll" />;
 }

@@ -1,7 +1,5 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const UpcomingEventsScreen = signedInScreen('UpcomingEventsScreen');
 
-export default function UpcomingEventsScreen() {
-  return <PlaceholderScreen title="Upcoming Events" />;
-}
+export default UpcomingEventsScreen;

@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui';
+import type { MaterialIconName } from './attachmentIcons';
+import { Text } from './Text';
 
-type EmptyStateProps = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+export type EmptyStateProps = {
+  icon: MaterialIconName;
   title: string;
   text: string;
   testID?: string;
 };
 
-/** The icon and two lines a ledger list shows when it has no rows. */
+/** The glyph, title and line a list shows when it has no rows. */
 export function EmptyState({ icon, title, text, testID }: EmptyStateProps) {
   return (
     <View testID={testID} style={styles.empty}>
@@ -23,7 +23,13 @@ export function EmptyState({ icon, title, text, testID }: EmptyStateProps) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  title: { fontSize: 17, fontWeight: '700', marginTop: 12 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 48,
+    paddingHorizontal: 24,
+  },
+  title: { fontSize: 17, fontWeight: '700', marginTop: 12, textAlign: 'center' },
   text: { fontSize: 14, color: '#6b7280', marginTop: 4, textAlign: 'center' },
 });
