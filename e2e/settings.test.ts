@@ -140,6 +140,26 @@ describe('the settings hub', () => {
         { timeout: SCREEN_TIMEOUT },
       );
     }));
+
+  test('a file that is no picture is refused in the cropper and nothing is uploaded', () =>
+    withApp('/', async (app) => {
+      const { page } = app;
+      await signInToDashboard(app, 'member');
+      await openHub(app);
+      await visible(app, 'profile-avatar').click();
+      const chooser = page.waitForEvent('filechooser');
+      await visible(app, 'profile-photo-sheet-item-library').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+      await visible(app, 'crop-problem').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await visible(app, 'crop-upload').isDisabled(), true);
+      await page.waitForTimeout(300);
+      const uploads = ((await app.control('requests', undefined, 'GET')) as { path: string }[]).filter(
+        (r) => r.path === '/profile/photo',
+      );
+      assert.deepEqual(uploads, []);
+    }));
 });
 
 describe('sessions and data deletion', () => {
