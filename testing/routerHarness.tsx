@@ -16,6 +16,10 @@ import { signedInSession, signedOutSession } from '@/testing/kit';
 import { ToastProvider } from '@/ui';
 import { ThemeProvider } from '@/ui/theme';
 
+// The first render over the real route tree loads every screen of the app; on a busy machine that
+// alone can pass jest's default 5 s.
+jest.setTimeout(20000);
+
 function createStore<T>(initial: () => T) {
   let value = initial();
   const listeners = new Set<() => void>();
