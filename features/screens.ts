@@ -13,6 +13,7 @@ export { GatePassDetailScreen } from './visitor/passes/GatePassDetailScreen';
 export { DevicesScreen, EditProfileScreen, RequestDataDeletionScreen } from './settings';
 export { HomeScreen } from './home/HomeScreen';
 export { LedgerStatementScreen } from './ledger/LedgerStatementScreen';
+export { ActivePollsScreen, EmergencyAlertsScreen, NotificationsInboxScreen } from './notifications/screens';
 export { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 export { PreApprovedGuestsScreen } from './visitor/passes/PreApprovedGuestsScreen';
 export { QuickActionsScreen } from './home/QuickActionsScreen';

@@ -33,8 +33,10 @@ describe('GET /notifications', () => {
     const member = await as('member');
     const first = (await member('GET', '/notifications?status=unread&page=1&limit=5')).body;
     const second = (await member('GET', '/notifications?status=unread&page=2&limit=5')).body;
-    const last = (await member('GET', '/notifications?status=unread&page=3&limit=5')).body;
+    const lastPage = Math.ceil(first.unread_count / 5);
+    const last = (await member('GET', `/notifications?status=unread&page=${lastPage}&limit=5`)).body;
     expect([first.page, first.notifications.length, first.has_more]).toEqual([1, 5, true]);
+    expect(last.notifications.length).toBeGreaterThan(0);
     expect(ids(second.notifications)).not.toEqual(expect.arrayContaining(ids(first.notifications)));
     expect(last.has_more).toBe(false);
     const stamps = first.notifications.map((n: { created_at: string }) => n.created_at);

@@ -19,7 +19,13 @@ export type StoredNotification = {
   event_date?: string;
   event_time?: string;
   event_place?: string;
-  updates?: { remark: string; created_at: string; attachment_url?: string; attachment_type?: string }[];
+  updates?: {
+    remark: string;
+    created_at: string;
+    attachment_url?: string;
+    attachment_type?: string;
+    attachment_name?: string;
+  }[];
   event?: { title: string; event_date: string; event_time?: string; event_place?: string };
   poll_options?: string[];
   poll_expires_at?: string;
@@ -54,6 +60,13 @@ const PAST_EVENTS = [
 const EVERYONE = ['u-member', 'u-admin', 'u-guard', 'u-multi'];
 
 export type NotificationTable = { rows: StoredNotification[]; nextId: number };
+
+/** A small notice-board picture that needs no network. */
+const NOTICE_PICTURE = `data:image/svg+xml;utf8,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">' +
+    '<rect width="640" height="360" fill="#dbeafe"/><rect x="60" y="50" width="520" height="260" rx="18" fill="#2563eb"/>' +
+    '<text x="320" y="195" font-family="sans-serif" font-size="44" fill="#ffffff" text-anchor="middle">Notice board</text></svg>',
+)}`;
 
 export function seedNotifications(): NotificationTable {
   const now = Date.now();
@@ -95,6 +108,21 @@ export function seedNotifications(): NotificationTable {
       event_date: localDate(daysFromNow(5)),
       event_time: '18:30',
       event_place: 'Clubhouse, Ground Floor',
+      updates: [
+        {
+          remark: 'The agenda is attached.',
+          created_at: hoursAgo(6),
+          attachment_url: 'https://example.org/files/agm-agenda.pdf',
+          attachment_type: 'pdf',
+          attachment_name: 'AGM agenda.pdf',
+        },
+        {
+          remark: 'Seating plan for the clubhouse.',
+          created_at: hoursAgo(4),
+          attachment_url: NOTICE_PICTURE,
+          attachment_type: 'image',
+        },
+      ],
     }),
     row({
       company_guid: GM,
@@ -129,6 +157,7 @@ export function seedNotifications(): NotificationTable {
       title: 'Parking stickers available',
       message: 'Collect the new parking stickers from the society office.',
       created_at: hoursAgo(36),
+      image_url: NOTICE_PICTURE,
     }),
     row({
       company_guid: GM,
@@ -161,6 +190,9 @@ export function seedNotifications(): NotificationTable {
       title: 'Lost and found',
       message: 'A set of keys was found near the play area.',
       created_at: hoursAgo(72),
+      attachment_url: 'https://example.org/files/found-items.docx',
+      attachment_name: 'Found items.docx',
+      attachment_type: 'document',
     }),
     row({
       company_guid: GM,
@@ -168,6 +200,8 @@ export function seedNotifications(): NotificationTable {
       title: 'Swimming pool timings',
       message: 'The pool is open from 6 am to 9 pm from Monday.',
       created_at: hoursAgo(84),
+      // A picture that cannot be loaded: the app offers it as a download instead.
+      image_url: 'https://files.invalid/pool-timings.png',
     }),
     row(
       {
@@ -246,6 +280,22 @@ export function seedNotifications(): NotificationTable {
       ),
     ),
   ];
+  // Older notices, enough for three pages of each inbox tab; the oldest are read by everyone.
+  const everyone = ['u-member', 'u-admin', 'u-guard', 'u-multi'];
+  for (let i = 0; i < 20; i += 1) {
+    rows.push(
+      row(
+        {
+          company_guid: GM,
+          type: 'general',
+          title: `Society notice ${20 - i}`,
+          message: `Notice number ${20 - i} from the managing committee.`,
+          created_at: hoursAgo(90 + i * 6),
+        },
+        i < 6 ? [] : everyone,
+      ),
+    );
+  }
   const gymPoll = rows.find((r) => r.title === 'New gym equipment');
   gymPoll?.votes.set('u-member', 0).set('u-admin', 1).set('u-multi', 0);
   return { rows, nextId: id + 1 };

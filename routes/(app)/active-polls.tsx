@@ -1,7 +1,5 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const ActivePollsScreen = signedInScreen('ActivePollsScreen');
 
-export default function ActivePollsScreen() {
-  return <PlaceholderScreen title="Active Polls" />;
-}
+export default ActivePollsScreen;

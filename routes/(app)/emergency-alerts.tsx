@@ -1,7 +1,5 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const EmergencyAlertsScreen = signedInScreen('EmergencyAlertsScreen');
 
-export default function EmergencyAlertsScreen() {
-  return <PlaceholderScreen title="Emergency Alerts" />;
-}
+export default EmergencyAlertsScreen;

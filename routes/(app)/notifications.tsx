@@ -1,7 +1,5 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const NotificationsInboxScreen = signedInScreen('NotificationsInboxScreen');
 
-export default function NotificationsInboxScreen() {
-  return <PlaceholderScreen title="Notifications" />;
-}
+export default NotificationsInboxScreen;
