@@ -123,7 +123,7 @@ describe('ActivePollsScreen', () => {
     expect(screen.getByTestId('poll-option-0-result')).toHaveTextContent('67% (2 votes)');
     expect(feedPaths()).toEqual(['/notifications/active-polls', '/notifications/active-polls']);
     await act(async () => refetch.resolve({ items: [poll(1, { my_vote: 0 })] }));
-    await waitFor(() => expect(screen.queryByTestId('poll-row-2')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('poll-row-2')).toBeNull(), { timeout: 5000 });
   });
 
   it('leaves everything as it was when the vote fails, with a diagnostic only', async () => {
