@@ -1,0 +1,3 @@
+export { ComplaintsScreen } from './ComplaintsScreen';
+export { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
+export { CreateComplaintScreen } from './CreateComplaintScreen';
