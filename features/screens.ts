@@ -8,6 +8,8 @@ export { CommitteeScreen } from './directory/CommitteeScreen';
 export { CreateBroadcastScreen } from './notifications/CreateBroadcastScreen';
 export { EmergencyContactsScreen } from './directory/EmergencyContactsScreen';
 export { HistoryScreen, UpcomingEventsScreen } from './notifications/FeedScreens';
+export { ComplaintDetailsScreen, ComplaintsScreen, CreateComplaintScreen } from './complaints';
+export { CreateNoticeScreen, NoticeDetailsScreen, NoticesScreen } from './notices';
 export { CreatePreApproveScreen } from './visitor/passes/CreatePreApproveScreen';
 export { GatePassDetailScreen } from './visitor/passes/GatePassDetailScreen';
 export { DevicesScreen, EditProfileScreen, RequestDataDeletionScreen } from './settings';

@@ -118,15 +118,15 @@ describe('guarded routes', () => {
   });
 
   it.each([
-    ['/complaints/create', 'Raise Ticket', ['(app)', 'complaints', 'create']],
-    ['/complaints/create-7', 'Ticket Details', ['(app)', 'complaints', '[id]']],
-    ['/notices/create', 'Post Notice', ['(app)', 'notices', 'create']],
-    ['/notices/9', 'Notice', ['(app)', 'notices', '[id]']],
-  ])('%s opens %s', async (path, title, segments) => {
+    ['/complaints/create', 'create-complaint-screen', ['(app)', 'complaints', 'create']],
+    ['/complaints/create-7', 'complaint-details-loading', ['(app)', 'complaints', '[id]']],
+    ['/notices/create', 'create-notice-screen', ['(app)', 'notices', 'create']],
+    ['/notices/9', 'notice-loading', ['(app)', 'notices', '[id]']],
+  ])('%s opens %s', async (path, testID, segments) => {
     signIn({ role: 'society_admin', name: 'Asha' });
     answer('society_admin', []);
     const app = renderApp(path);
-    expect(await screen.findByTestId('placeholder-title')).toHaveTextContent(title);
+    expect(await screen.findByTestId(testID)).toBeTruthy();
     expect(app.getSegments()).toEqual(segments);
   });
 });

@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const NoticeDetailsScreen = signedInScreen('NoticeDetailsScreen');
 
 export default function NoticeDetailsRoute() {
-  return <PlaceholderScreen title="Notice" />;
+  return <NoticeDetailsScreen />;
 }

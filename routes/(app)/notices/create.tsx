@@ -1,12 +1,12 @@
-import { signedInScreen } from '@/session/signedInScreen';
 import { RequireCapability } from '@/session/capabilities';
+import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const CreateNoticeScreen = signedInScreen('CreateNoticeScreen');
 
 export default function CreateNoticeRoute() {
   return (
     <RequireCapability capability="notices.manage">
-      <PlaceholderScreen title="Post Notice" />
+      <CreateNoticeScreen />
     </RequireCapability>
   );
 }

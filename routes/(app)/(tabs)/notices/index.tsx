@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const NoticesScreen = signedInScreen('NoticesScreen');
 
 export default function NoticesRoute() {
-  return <PlaceholderScreen title="Notice Board" showBack={false} />;
+  return <NoticesScreen />;
 }

@@ -1,0 +1,142 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, Switch, View } from 'react-native';
+
+import { noticeKeys, usePostNotices } from '@/api/notices';
+import { failureDetails } from '@/session/base/failureDetails';
+import { AppHeader, Button, Input, Text, useToast } from '@/ui';
+import { useTheme } from '@/ui/theme';
+
+import { noticeSchema, type NoticeFormValues } from './noticeSchema';
+
+export function CreateNoticeScreen() {
+  const router = useRouter();
+  const toast = useToast();
+  const queryClient = useQueryClient();
+  const { colors } = useTheme();
+  const post = usePostNotices();
+  const [posting, setPosting] = useState(false);
+  // A second tap can land before the re-render that disables the button.
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { control, handleSubmit, formState } = useForm<NoticeFormValues>({
+    resolver: zodResolver(noticeSchema),
+    defaultValues: { title: '', content: '', is_pinned: false },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  const { errors } = formState;
+
+  const onSubmit = async (values: NoticeFormValues) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setPosting(true);
+    try {
+      await post.mutateAsync({
+        data: {
+          title: values.title,
+          content: values.content,
+          is_pinned: values.is_pinned ? 'true' : 'false',
+        },
+      });
+      void queryClient.invalidateQueries({ queryKey: noticeKeys.all() });
+      toast.success('Announcement posted successfully!');
+      if (mounted.current) router.back();
+    } catch (failure) {
+      console.warn('[CreateNotice] Post error', failureDetails(failure));
+      toast.error('Failed to post the announcement. Please try again.');
+    } finally {
+      inFlight.current = false;
+      setPosting(false);
+    }
+  };
+
+  return (
+    <View testID="create-notice-screen" className="flex-1 bg-background">
+      <AppHeader title="Post Notice" subtitle="Publish a new announcement to residents" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: 16, paddingBottom: 40, gap: 16 }}
+      >
+        <Controller
+          control={control}
+          name="title"
+          render={({ field }) => (
+            <Input
+              testID="notice-title-input"
+              label="Notice Title"
+              placeholder="e.g. Lift Maintenance Schedule"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={errors.title?.message}
+              disabled={posting}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="content"
+          render={({ field }) => (
+            <Input
+              testID="notice-content-input"
+              label="Announcement Message"
+              placeholder="Provide all details about the announcement..."
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={errors.content?.message}
+              disabled={posting}
+              multiline
+              numberOfLines={6}
+              style={{ minHeight: 140, textAlignVertical: 'top' }}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="is_pinned"
+          render={({ field }) => (
+            <View
+              className="flex-row items-center rounded-2xl p-4"
+              style={{
+                backgroundColor: colors.surface,
+                borderWidth: 1,
+                borderColor: `${colors.border}40`,
+                gap: 12,
+              }}
+            >
+              <View className="flex-1">
+                <Text className="font-semibold">Pin announcement</Text>
+                <Text variant="caption">Show this notice highlighted at the top of the feed board</Text>
+              </View>
+              <Switch
+                testID="notice-pin-switch"
+                accessibilityLabel="Pin announcement"
+                value={field.value}
+                onValueChange={field.onChange}
+                trackColor={{ false: '#767577', true: '#3b82f6' }}
+              />
+            </View>
+          )}
+        />
+        <Button
+          testID="notice-publish"
+          label="Publish Announcement"
+          isLoading={posting}
+          onPress={() => void handleSubmit(onSubmit)()}
+        />
+      </ScrollView>
+    </View>
+  );
+}

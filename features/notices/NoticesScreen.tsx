@@ -1,0 +1,174 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+
+import {
+  noticeKeys,
+  noticeRows,
+  toBoardNotice,
+  useDeleteNoticesId,
+  useGetNotices,
+  type Notice,
+} from '@/api/notices';
+import { failureDetails } from '@/session/base/failureDetails';
+import { useCapabilities } from '@/session/capabilities';
+import { AppHeader, ConfirmDialog, Text, useToast } from '@/ui';
+import { useTheme } from '@/ui/theme';
+
+import { NOTICE_DELETE_FAILED, noticeDate } from './shared';
+
+export function NoticesScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const toast = useToast();
+  const { colors } = useTheme();
+  const { role } = useCapabilities();
+  const isAdmin = role === 'society_admin';
+  const list = useGetNotices();
+  const remove = useDeleteNoticesId();
+  const [awaitingDelete, setAwaitingDelete] = useState<string | null>(null);
+
+  const notices = useMemo(() => noticeRows(list.data).map(toBoardNotice), [list.data]);
+
+  const onRefresh = async () => {
+    try {
+      await list.refetch({ throwOnError: true });
+    } catch (failure) {
+      console.warn('[Notices] Refresh failed', failureDetails(failure));
+    }
+  };
+
+  const confirmDelete = async () => {
+    const id = awaitingDelete;
+    if (!id) return;
+    setAwaitingDelete(null);
+    try {
+      await remove.mutateAsync({ id });
+      void queryClient.invalidateQueries({ queryKey: noticeKeys.all() });
+    } catch (failure) {
+      console.warn('[Notices] Deletion failed', failureDetails(failure));
+      toast.error(NOTICE_DELETE_FAILED);
+    }
+  };
+
+  const openNotice = useCallback(
+    (id: string) => router.push(`/(app)/notices/${encodeURIComponent(id)}`),
+    [router],
+  );
+
+  const addButton = isAdmin ? (
+    <Pressable
+      testID="notices-create"
+      accessibilityRole="button"
+      accessibilityLabel="Post a notice"
+      onPress={() => router.push('/(app)/notices/create')}
+      className="items-center justify-center rounded-full"
+      style={{ width: 36, height: 36, backgroundColor: colors.primary }}
+    >
+      <MaterialIcons name="add" size={22} color="#ffffff" />
+    </Pressable>
+  ) : undefined;
+
+  return (
+    <View testID="notices-screen" className="flex-1 bg-background">
+      <AppHeader
+        title="Notice Board"
+        subtitle="Society announcements"
+        showBack={false}
+        rightElement={addButton}
+      />
+      <FlatList
+        testID="notices-list"
+        data={notices}
+        keyExtractor={(notice, index) => notice.id || `notice-${index}`}
+        renderItem={({ item }) => (
+          <NoticeCard notice={item} onOpen={openNotice} onDelete={isAdmin ? setAwaitingDelete : undefined} />
+        )}
+        refreshControl={<RefreshControl refreshing={list.isFetching} onRefresh={onRefresh} />}
+        contentContainerStyle={{ padding: 16, paddingBottom: 40, flexGrow: 1 }}
+        ListEmptyComponent={
+          list.isFetching ? null : (
+            <View testID="notices-empty" className="flex-1 items-center justify-center py-16">
+              <MaterialIcons name="campaign" size={56} color="#d1d5db" />
+              <Text className="mt-3 font-bold">No Notices</Text>
+              <Text className="mt-1 text-center opacity-60">
+                There are no announcements posted right now.
+              </Text>
+            </View>
+          )
+        }
+      />
+      <ConfirmDialog
+        visible={awaitingDelete !== null}
+        title="Delete Notice"
+        message="Are you sure you want to permanently delete this announcement?"
+        confirmLabel="Delete"
+        cancelLabel="Cancel"
+        destructive
+        icon="delete"
+        onConfirm={() => void confirmDelete()}
+        onCancel={() => setAwaitingDelete(null)}
+      />
+    </View>
+  );
+}
+
+type CardProps = { notice: Notice; onOpen: (id: string) => void; onDelete?: (id: string) => void };
+
+const NoticeCard = memo(function NoticeCard({ notice, onOpen, onDelete }: CardProps) {
+  const { colors } = useTheme();
+  const pinned = notice.is_pinned;
+  return (
+    <Pressable
+      testID={`notice-card-${notice.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={notice.title}
+      onPress={() => onOpen(notice.id)}
+      className="mb-3 rounded-2xl p-4"
+      style={{
+        borderWidth: 1,
+        borderColor: pinned ? `${colors.primary}40` : '#e5e7eb',
+        backgroundColor: pinned ? `${colors.primary}10` : colors.surface,
+      }}
+    >
+      {pinned ? (
+        <View testID={`notice-pinned-${notice.id}`} className="mb-1 flex-row items-center" style={{ gap: 4 }}>
+          <MaterialIcons name="push-pin" size={12} color={colors.primary} />
+          <Text className="text-xs font-bold uppercase" style={{ color: colors.primary }}>
+            Pinned Announcement
+          </Text>
+        </View>
+      ) : null}
+      <View className="flex-row items-center" style={{ gap: 8 }}>
+        <Text className="flex-1 font-bold" numberOfLines={1} ellipsizeMode="tail">
+          {notice.title}
+        </Text>
+        {onDelete ? (
+          <Pressable
+            testID={`notice-delete-${notice.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${notice.title}`}
+            hitSlop={8}
+            onPress={() => onDelete(notice.id)}
+          >
+            <Text style={{ color: '#ef4444', fontSize: 16 }}>✕</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text className="mt-1 opacity-80" numberOfLines={2}>
+        {notice.content}
+      </Text>
+      <View
+        className="mt-3 flex-row items-center justify-between pt-2"
+        style={{ borderTopWidth: 1, borderTopColor: '#f1f5f9' }}
+      >
+        <Text className="text-xs uppercase opacity-60">{notice.publisher}</Text>
+        <Text className="text-xs opacity-60">
+          {noticeDate(notice.date, { month: 'short', day: 'numeric' })}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});

@@ -1,0 +1,3 @@
+export { NoticesScreen } from './NoticesScreen';
+export { CreateNoticeScreen } from './CreateNoticeScreen';
+export { NoticeDetailsScreen } from './NoticeDetailsScreen';
