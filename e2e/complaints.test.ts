@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import {
+  closeBrowser,
+  requestLog,
+  SCREEN_TIMEOUT,
+  signInToDashboard,
+  visible,
+  visibleText,
+  withApp,
+  type AppSession,
+  type DemoUser,
+} from './harness';
+
+after(closeBrowser);
+
+// A 2×2 PNG: small, but a real picture the browser can decode and re-encode.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEIGBkZGBgYGAAr/wP9ZKGlWQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const toast = (app: AppSession, text: string) =>
+  app.page
+    .getByTestId('toast-message')
+    .filter({ hasText: text })
+    .first()
+    .waitFor({ timeout: SCREEN_TIMEOUT });
+
+async function openTicket(app: AppSession, id: number) {
+  await app.page.goto(`${app.baseUrl}/complaints/${id}`);
+  await visible(app, 'complaint-title').waitFor({ timeout: SCREEN_TIMEOUT });
+}
+
+async function switchUser(app: AppSession, who: DemoUser) {
+  await app.page.evaluate(() => window.localStorage.clear());
+  await app.page.goto(app.baseUrl);
+  await signInToDashboard(app, who);
+}
+
+test('a resident raises a ticket with two photos and finds it in the list with both', () =>
+  withApp('/', async (app) => {
+    const { page } = app;
+    await signInToDashboard(app, 'member');
+    await page.goto(`${app.baseUrl}/complaints`);
+    await visible(app, 'complaints-fab').click({ timeout: SCREEN_TIMEOUT });
+    await visible(app, 'create-complaint-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+
+    const title = 'Lift <b>stuck</b> on 3rd floor 🚨';
+    await visible(app, 'complaint-title-input').fill(`  ${title}  `);
+    await visible(app, 'complaint-description-input').fill(
+      'The lift stops between floors with people inside.',
+    );
+    await visible(app, 'complaint-category-Maintenance').click();
+    for (const n of [1, 2]) {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        visible(app, 'complaint-add-photo').click(),
+      ]);
+      await chooser.setFiles({ name: `shot-${n}.png`, mimeType: 'image/png', buffer: PNG });
+      await visible(app, `complaint-photo-thumb-${n}`).waitFor({ timeout: SCREEN_TIMEOUT });
+    }
+    await visibleText(app, 'Photos (optional) · 2/5').waitFor();
+    await visible(app, 'complaint-submit').click();
+    await toast(app, 'Complaint registered successfully!');
+    await visible(app, 'complaints-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+
+    const posts = (await requestLog(app)).filter((r) => r.method === 'POST' && r.path === '/complaints');
+    assert.equal(posts.length, 1);
+    assert.match(posts[0].contentType ?? '', /^multipart\/form-data; boundary=/);
+
+    // Drawn as text, trimmed, with the camera mark of a ticket with photos.
+    await visibleText(app, title).click({ timeout: SCREEN_TIMEOUT });
+    await visibleText(app, 'Photos (2)').waitFor({ timeout: SCREEN_TIMEOUT });
+    await visible(app, 'complaint-photo-2').click();
+    await visible(app, 'zoomable-image-close').click({ timeout: SCREEN_TIMEOUT });
+    await page.getByTestId('zoomable-image-viewer').waitFor({ state: 'detached' });
+  }));
+
+test('an administrator works tickets through the workflow and the resident reopens a resolved one', () =>
+  withApp('/', async (app) => {
+    const { page } = app;
+    await signInToDashboard(app, 'admin');
+
+    // 102 is Meera's open "Corridor light not working".
+    await openTicket(app, 102);
+    await visible(app, 'complaint-action-in_progress').click();
+    await visible(app, 'complaint-status-confirm').click();
+    await toast(app, 'Ticket status changed to in progress.');
+    await visible(app, 'complaint-action-resolved').click();
+    await visible(app, 'complaint-status-remark').fill('Bulb replaced by Sunil.');
+    await visible(app, 'complaint-status-confirm').click();
+    await toast(app, 'Ticket status changed to resolved.');
+    await visibleText(app, 'Admin Note').waitFor();
+    await visibleText(app, 'Bulb replaced by Sunil.').waitFor();
+    await visible(app, 'complaint-action-closed').waitFor();
+
+    // 109 is Meera's open "Terrace door left open": no rejection without a reason.
+    await openTicket(app, 109);
+    await visible(app, 'complaint-action-rejected').click();
+    await visible(app, 'complaint-status-confirm').click();
+    await toast(app, 'Please enter a reason for rejecting this complaint.');
+    assert.equal((await requestLog(app)).filter((r) => r.path === '/complaints/109/status').length, 0);
+    await page.getByText('Cancel', { exact: true }).filter({ visible: true }).first().click();
+
+    await visible(app, 'complaint-assign').click();
+    await visible(app, 'complaint-assignee-st-ravi').click({ timeout: SCREEN_TIMEOUT });
+    await toast(app, 'Complaint assigned.');
+    assert.equal(await visible(app, 'complaint-assignee').textContent(), 'Ravi Plumber');
+    await visibleText(app, 'Reassign').waitFor();
+
+    await switchUser(app, 'member');
+    await openTicket(app, 102);
+    await visible(app, 'complaint-reopen').click();
+    await visible(app, 'complaint-reopen-remark').fill('It flickers again at night.');
+    await visible(app, 'complaint-reopen-confirm').click();
+    await toast(app, 'Ticket reopened — your society admin has been notified.');
+    assert.equal(await visible(app, 'complaint-status').textContent(), 'OPEN');
+    assert.equal(await page.getByTestId('complaint-reopen-card').count(), 0);
+  }));
+
+test('with complaints switched off the tab says so instead of listing', () =>
+  withApp('/', async (app) => {
+    await app.control('complaints-enabled', { company_guid: 'soc-green-meadows', enabled: false });
+    await signInToDashboard(app, 'member');
+    await app.page.goto(`${app.baseUrl}/complaints`);
+    await visibleText(app, "Complaints aren't available").waitFor({ timeout: SCREEN_TIMEOUT });
+    assert.equal(await app.page.getByTestId('complaints-fab').count(), 0);
+  }));
