@@ -4,6 +4,7 @@
 // bundler moves whatever two lazily loaded scripts share into a common script that the page loads
 // up front, which would put the kit and its animation libraries back before the first screen.
 export { default as SignedInProviders } from '@/session/SignedInProviders';
+export { AddDailyHelperScreen } from './visitor/helpers/AddDailyHelperScreen';
 export { CommitteeScreen } from './directory/CommitteeScreen';
 export { CreateBroadcastScreen } from './notifications/CreateBroadcastScreen';
 export { EmergencyContactsScreen } from './directory/EmergencyContactsScreen';
@@ -23,4 +24,5 @@ export { ReceiptsScreen } from './ledger/ReceiptsScreen';
 export { SecurityGateScreen } from './visitor/gate/SecurityGateScreen';
 export { SettingsScreen } from './settings';
 export { SocietySelectorScreen } from './society/SocietySelectorScreen';
+export { VisitorHistoryScreen } from './visitor/log/VisitorHistoryScreen';
 export { VoucherDetailScreen } from './ledger/VoucherDetailScreen';

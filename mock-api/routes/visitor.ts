@@ -458,7 +458,12 @@ export function registerVisitorControls(root: Hono, state: () => MockState) {
     const visitors = visitorTable(state());
     return c.json({
       passes: visitors.passes.map((p) => ({ ...toPass(p), company_guid: p.company_guid })),
-      helpers: visitors.helpers.map((h) => ({ name: h.name, active: h.active, code: h.code })),
+      helpers: visitors.helpers.map((h) => ({
+        name: h.name,
+        active: h.active,
+        code: h.code,
+        has_photo: h.has_photo,
+      })),
     });
   });
 }

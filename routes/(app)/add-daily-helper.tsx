@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const AddDailyHelperScreen = signedInScreen('AddDailyHelperScreen');
 
 export default function AddDailyHelperRoute() {
-  return <PlaceholderScreen title="Add Daily Helper" />;
+  return <AddDailyHelperScreen />;
 }

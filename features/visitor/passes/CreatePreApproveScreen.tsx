@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PostVisitorGatePassBody } from '@/api/visitor';
@@ -20,6 +12,7 @@ import { AppHeader, DateFieldPicker, Input, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { FormSubmitButton } from '../FormSubmitButton';
 import { capitalise, GATE_PASS_PURPOSES } from './passRules';
 
 /** The local calendar day of `date`, as the server reads a pass's day; no UTC conversion. */
@@ -197,24 +190,13 @@ export function CreatePreApproveScreen() {
             />
           </View>
 
-          <Pressable
+          <FormSubmitButton
             testID="pass-submit"
-            accessibilityRole="button"
-            accessibilityLabel="Generate Visitor Pass"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
+            label="Generate Visitor Pass"
+            icon="qr-code-2"
+            busy={busy}
             onPress={() => void handleSubmit()}
-            style={[styles.submit, { backgroundColor: busy ? '#9ca3af' : colors.primary }]}
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color="#ffffff" />
-            ) : (
-              <>
-                <MaterialIcons name="qr-code-2" size={20} color="#ffffff" />
-                <Text style={styles.submitText}>Generate Visitor Pass</Text>
-              </>
-            )}
-          </Pressable>
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -248,14 +230,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1.5, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   chipText: { fontSize: 13, fontWeight: '700' },
-  submit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 14,
-    paddingVertical: 15,
-    marginTop: 8,
-  },
-  submitText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { signedInScreen } from '@/session/signedInScreen';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const VisitorHistoryScreen = signedInScreen('VisitorHistoryScreen');
 
-export default function VisitorHistoryScreen() {
-  return <PlaceholderScreen title="Visitor Log" />;
+export default function VisitorHistoryRoute() {
+  return <VisitorHistoryScreen />;
 }
