@@ -23,6 +23,7 @@ export { QuickActionsScreen } from './home/QuickActionsScreen';
 export { ReceiptsScreen } from './ledger/ReceiptsScreen';
 export { SecurityGateScreen } from './visitor/gate/SecurityGateScreen';
 export { SettingsScreen } from './settings';
+export { SocietyLedgerBalancesScreen } from './ledger/SocietyLedgerBalancesScreen';
 export { SocietySelectorScreen } from './society/SocietySelectorScreen';
 export { VisitorHistoryScreen } from './visitor/log/VisitorHistoryScreen';
 export { VoucherDetailScreen } from './ledger/VoucherDetailScreen';

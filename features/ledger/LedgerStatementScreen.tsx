@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/auth/useAuth';
@@ -11,6 +11,7 @@ import { useTheme } from '@/ui/theme';
 
 import { dayMonthText, toApiDate } from './dates';
 import { ledgerStyles } from './ledgerStyles';
+import { PagedList } from './PagedList';
 import { downloadPdf, getStatementPdf, pdfFileName, shareLocalFile, viewLocalFile } from './ledgerPdf';
 import { formatBalance } from './money';
 import { PdfMenu } from './PdfMenu';
@@ -123,30 +124,17 @@ export function LedgerStatementScreen() {
           {formatBalance(statement.openingBalance)}
         </Text>
       </View>
-      <FlatList
+      <PagedList
         testID="statement-list"
         data={statement.items}
         keyExtractor={itemKey}
         renderItem={renderItem}
         onEndReached={statement.handleLoadMore}
-        onEndReachedThreshold={1.5}
-        refreshControl={<RefreshControl refreshing={statement.isRefreshing} onRefresh={statement.refresh} />}
-        contentContainerStyle={styles.listContent}
-        ListEmptyComponent={
-          statement.isFetching ? null : (
-            <EmptyState
-              testID="statement-empty"
-              icon="receipt-long"
-              title="No transactions"
-              text="No entries found for this account"
-            />
-          )
-        }
-        ListFooterComponent={
-          statement.isFetchingNextPage ? (
-            <ActivityIndicator testID="statement-more" style={styles.footer} color={colors.primary} />
-          ) : null
-        }
+        refreshing={statement.isRefreshing}
+        onRefresh={statement.refresh}
+        loadingMore={statement.isFetchingNextPage}
+        hideEmpty={statement.isFetching}
+        empty={{ icon: 'receipt-long', title: 'No transactions', text: 'No entries found for this account' }}
       />
       <View style={[styles.closing, { backgroundColor: colors.primary }]}>
         <Text style={styles.closingLabel}>Closing Balance</Text>
@@ -228,7 +216,6 @@ const styles = StyleSheet.create({
   },
   balanceLabel: { fontSize: 13, fontWeight: '600' },
   balanceValue: { fontSize: 16, fontWeight: '700' },
-  listContent: { padding: 16, paddingBottom: 24, flexGrow: 1 },
   monthHeader: { color: HEADER_GREY, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: 8 },
   lastOfGroup: { marginBottom: 20 },
   rowTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
@@ -237,7 +224,6 @@ const styles = StyleSheet.create({
   rowDate: { fontSize: 12, color: '#6b7280' },
   rowTitle: { fontSize: 15, fontWeight: '600' },
   rowAmount: { fontSize: 16, fontWeight: '700' },
-  footer: { paddingVertical: 16 },
   closing: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 18 },
   closingLabel: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
   closingValue: { color: '#ffffff', fontSize: 18, fontWeight: '700' },

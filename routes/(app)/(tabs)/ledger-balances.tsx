@@ -1,12 +1,12 @@
 import { signedInScreen } from '@/session/signedInScreen';
 import { RequireCapability } from '@/session/capabilities';
 
-const PlaceholderScreen = signedInScreen('PlaceholderScreen');
+const SocietyLedgerBalancesScreen = signedInScreen('SocietyLedgerBalancesScreen');
 
 export default function LedgerBalancesRoute() {
   return (
     <RequireCapability capability="ledger.read.all">
-      <PlaceholderScreen title="Members" showBack={false} />
+      <SocietyLedgerBalancesScreen />
     </RequireCapability>
   );
 }

@@ -1,0 +1,54 @@
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useTheme } from '@/ui/theme';
+
+import { EmptyState } from './EmptyState';
+
+type PagedListProps<T> = {
+  testID: string;
+  data: readonly T[];
+  keyExtractor: (item: T) => string;
+  renderItem: ListRenderItem<T>;
+  extraData?: unknown;
+  onEndReached: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  loadingMore: boolean;
+  /** The empty texts are held back while this is true (a first load, say). */
+  hideEmpty: boolean;
+  empty: Omit<ComponentProps<typeof EmptyState>, 'testID'>;
+};
+
+/** A ledger list that asks for its next page near the end, with pull to refresh and its states. */
+export function PagedList<T>({
+  testID,
+  loadingMore,
+  hideEmpty,
+  empty,
+  refreshing,
+  onRefresh,
+  ...list
+}: PagedListProps<T>) {
+  const { colors } = useTheme();
+  return (
+    <FlatList
+      testID={testID}
+      {...list}
+      onEndReachedThreshold={1.5}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={hideEmpty ? null : <EmptyState testID={`${testID}-empty`} {...empty} />}
+      ListFooterComponent={
+        loadingMore ? (
+          <ActivityIndicator testID={`${testID}-more`} style={styles.footer} color={colors.primary} />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 24, flexGrow: 1 },
+  footer: { paddingVertical: 16 },
+});

@@ -1,0 +1,377 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useDisableLedgerAccount, useEnableLedgerAccount, type LedgerMemberBalance } from '@/api/ledger';
+import { useAuth } from '@/session/auth/useAuth';
+import { failureDetails } from '@/session/base/failureDetails';
+import { AppHeader, ConfirmDialog, SelectDropdown, Text, useToast, type SelectOption } from '@/ui';
+import { useTheme } from '@/ui/theme';
+
+import { ledgerStyles } from './ledgerStyles';
+import { PagedList } from './PagedList';
+import {
+  DEFAULT_MEMBER_FILTERS,
+  isActiveMember,
+  memberBalance,
+  memberInitials,
+  memberUnit,
+  type MemberAccount,
+  type MemberFilters,
+  type MemberStatus,
+} from './memberRows';
+import { useMembersList } from './useMembersList';
+
+const RED = '#dc2626';
+const GREEN = '#16a34a';
+const GREY_TEXT = '#9ca3af';
+
+const STATUS_OPTIONS: SelectOption[] = [
+  { value: 'active', label: 'Active' },
+  { value: 'inactive', label: 'Inactive' },
+  { value: 'all', label: 'All Status' },
+];
+const ACCOUNT_OPTIONS: SelectOption[] = [
+  { value: 'all', label: 'Any Account' },
+  { value: '1', label: 'Has Account' },
+  { value: '0', label: 'No Account' },
+];
+
+type AccountAction = 'enable' | 'disable';
+const ACCOUNT_BUTTON = {
+  enable: { label: 'Enable app access for', color: GREEN, fill: '#dcfce7' },
+  disable: { label: 'Disable app access for', color: RED, fill: '#fee2e2' },
+};
+type PendingAccountAction = { ledgerGuid: string; name: string; type: AccountAction };
+
+const DIALOG = {
+  enable: {
+    title: 'Enable Account',
+    message: (name: string) =>
+      `Enable app access for ${name}? If they have an email on file, login credentials will be created/reactivated and emailed to them.`,
+    confirmLabel: 'Enable',
+    destructive: false,
+    icon: 'person-add' as const,
+    success: 'Account enabled.',
+    failure: 'Failed to enable account.',
+  },
+  disable: {
+    title: 'Disable Account',
+    message: (name: string) =>
+      `Disable app access for ${name}? They will be logged out immediately on every device.`,
+    confirmLabel: 'Disable',
+    destructive: true,
+    icon: 'person-off' as const,
+    success: 'Account disabled.',
+    failure: 'Failed to disable account.',
+  },
+};
+
+export function SocietyLedgerBalancesScreen() {
+  const router = useRouter();
+  const toast = useToast();
+  const { colors } = useTheme();
+  const { activeCompanyGuid } = useAuth();
+  const [search, setSearch] = useState('');
+  const [filters, setFilters] = useState<MemberFilters>(DEFAULT_MEMBER_FILTERS);
+  const list = useMembersList(activeCompanyGuid ?? null, filters);
+  const [pending, setPending] = useState<PendingAccountAction | null>(null);
+  // Each row keeps its spinner until its own action ends.
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const enable = useEnableLedgerAccount();
+  const disable = useDisableLedgerAccount();
+
+  const setFilter = <K extends keyof MemberFilters>(key: K, value: MemberFilters[K]) =>
+    setFilters((was) => (was[key] === value ? was : { ...was, [key]: value }));
+  const commitSearch = () => setFilter('q', search.trim());
+  const clearSearch = () => {
+    setSearch('');
+    setFilter('q', '');
+  };
+
+  const wingOptions = useMemo<SelectOption[]>(
+    () => [{ value: '', label: 'All Wings' }, ...list.wings.map((w) => ({ value: w, label: w }))],
+    [list.wings],
+  );
+
+  const openStatement = useCallback(
+    (m: LedgerMemberBalance) =>
+      router.push({
+        pathname: '/(app)/ledger-statement',
+        params: { ledgerGuid: m.ledger_guid, flatNo: typeof m.flat_no === 'string' ? m.flat_no : '' },
+      }),
+    [router],
+  );
+  const askAction = useCallback((m: LedgerMemberBalance, type: AccountAction) => {
+    setPending({
+      ledgerGuid: m.ledger_guid,
+      name: typeof m.name === 'string' && m.name ? m.name : 'this resident',
+      type,
+    });
+  }, []);
+
+  const { patchRow } = list;
+  const confirmAccountAction = async () => {
+    if (!pending) return;
+    const { ledgerGuid, type } = pending;
+    setPending(null);
+    setBusy((was) => new Set(was).add(ledgerGuid));
+    try {
+      const answer = await (type === 'enable' ? enable : disable).mutateAsync(ledgerGuid);
+      const message =
+        typeof answer?.message === 'string' && answer.message ? answer.message : DIALOG[type].success;
+      toast.success(message);
+      const on = type === 'enable';
+      patchRow(ledgerGuid, { has_app_account: on, is_active_member: on });
+    } catch (error) {
+      console.warn('[LedgerBalances] Account action failed', failureDetails(error));
+      toast.error(DIALOG[type].failure);
+    } finally {
+      setBusy((was) => {
+        const next = new Set(was);
+        next.delete(ledgerGuid);
+        return next;
+      });
+    }
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: LedgerMemberBalance }) => (
+      <MemberRow
+        member={item}
+        busy={busy.has(item.ledger_guid)}
+        onOpen={openStatement}
+        onAction={askAction}
+      />
+    ),
+    [busy, openStatement, askAction],
+  );
+
+  const dialog = pending ? DIALOG[pending.type] : DIALOG.enable;
+  const sortByDue = filters.sort === 'due';
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
+      <AppHeader title="Members" showBack={false} />
+      <View style={styles.filters}>
+        <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+          <MaterialIcons name="search" size={20} color={GREY_TEXT} />
+          <TextInput
+            testID="members-search"
+            accessibilityLabel="Search members"
+            placeholder="Search name, wing or flat number..."
+            placeholderTextColor={GREY_TEXT}
+            value={search}
+            onChangeText={setSearch}
+            onSubmitEditing={commitSearch}
+            returnKeyType="search"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[styles.searchInput, { color: colors.text }]}
+          />
+          {search ? (
+            <Pressable
+              testID="members-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={clearSearch}
+            >
+              <MaterialIcons name="close" size={20} color={GREY_TEXT} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.chips}>
+          <SelectDropdown
+            testID="members-wing"
+            label="Wing"
+            value={filters.wing}
+            options={wingOptions}
+            onChange={(value) => setFilter('wing', value)}
+          />
+          <Pressable
+            testID="members-sort-due"
+            accessibilityRole="switch"
+            accessibilityLabel="Highest Due First"
+            accessibilityState={{ checked: sortByDue }}
+            onPress={() => setFilter('sort', sortByDue ? 'wing' : 'due')}
+            style={[
+              styles.toggle,
+              { borderColor: sortByDue ? colors.primary : colors.border },
+              { backgroundColor: sortByDue ? colors.primary : colors.surface },
+            ]}
+          >
+            <MaterialIcons name="swap-vert" size={16} color={sortByDue ? '#ffffff' : colors.text} />
+            <Text style={[styles.toggleText, { color: sortByDue ? '#ffffff' : colors.text }]}>
+              Highest Due First
+            </Text>
+          </Pressable>
+          <SelectDropdown
+            testID="members-status"
+            label="Status"
+            value={filters.status}
+            options={STATUS_OPTIONS}
+            onChange={(value) => setFilter('status', value as MemberStatus)}
+          />
+          <SelectDropdown
+            testID="members-account"
+            label="Account"
+            value={filters.hasAccount}
+            options={ACCOUNT_OPTIONS}
+            onChange={(value) => setFilter('hasAccount', value as MemberAccount)}
+          />
+        </View>
+      </View>
+      <PagedList
+        testID="members-list"
+        data={list.rows}
+        keyExtractor={memberKey}
+        renderItem={renderItem}
+        extraData={busy}
+        onEndReached={list.handleLoadMore}
+        refreshing={list.refreshing}
+        onRefresh={list.handleRefresh}
+        loadingMore={list.loadingMore}
+        hideEmpty={list.refreshing}
+        empty={{
+          icon: 'account-balance-wallet',
+          title: 'No records found',
+          text: "We couldn't find any ledger balances matching your search.",
+        }}
+      />
+      <ConfirmDialog
+        visible={pending !== null}
+        title={dialog.title}
+        message={dialog.message(pending?.name ?? '')}
+        confirmLabel={dialog.confirmLabel}
+        cancelLabel="Cancel"
+        destructive={dialog.destructive}
+        icon={dialog.icon}
+        onConfirm={() => void confirmAccountAction()}
+        onCancel={() => setPending(null)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const memberKey = (m: LedgerMemberBalance) => m.ledger_guid;
+
+const MemberRow = memo(function MemberRow({
+  member,
+  busy,
+  onOpen,
+  onAction,
+}: {
+  member: LedgerMemberBalance;
+  busy: boolean;
+  onOpen: (m: LedgerMemberBalance) => void;
+  onAction: (m: LedgerMemberBalance, type: AccountAction) => void;
+}) {
+  const { colors } = useTheme();
+  const active = isActiveMember(member);
+  const name = typeof member.name === 'string' && member.name ? member.name : 'Resident';
+  const balance = memberBalance(member);
+  const balanceColor = !active ? GREY_TEXT : balance.kind === 'due' ? RED : GREEN;
+  const textColor = active ? colors.text : GREY_TEXT;
+
+  let control = null;
+  if (busy) {
+    control = (
+      <ActivityIndicator testID={`member-busy-${member.ledger_guid}`} size="small" color={colors.primary} />
+    );
+  } else if (member.has_app_account === true || active) {
+    const type: AccountAction = member.has_app_account === true ? 'disable' : 'enable';
+    const look = ACCOUNT_BUTTON[type];
+    control = (
+      <Pressable
+        testID={`member-${type}-${member.ledger_guid}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${look.label} ${name}`}
+        hitSlop={6}
+        onPress={() => onAction(member, type)}
+        style={[styles.action, { backgroundColor: look.fill }]}
+      >
+        <MaterialIcons name={DIALOG[type].icon} size={18} color={look.color} />
+      </Pressable>
+    );
+  }
+
+  return (
+    <Pressable
+      testID={`member-row-${member.ledger_guid}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${memberUnit(member)}, ${balance.text}`}
+      onPress={() => onOpen(member)}
+      style={({ pressed }) => [
+        ledgerStyles.rowCard,
+        {
+          backgroundColor: active ? colors.surface : '#F3F4F6',
+          borderColor: colors.border,
+          opacity: pressed ? 0.7 : 1,
+        },
+      ]}
+    >
+      <View style={[styles.initials, { backgroundColor: active ? `${colors.primary}15` : '#E5E7EB' }]}>
+        <Text style={[styles.initialsText, { color: active ? colors.primary : GREY_TEXT }]}>
+          {memberInitials(member.name)}
+        </Text>
+      </View>
+      <View style={ledgerStyles.rowMain}>
+        <Text numberOfLines={2} style={[styles.name, { color: textColor }]}>
+          {name}
+        </Text>
+        <Text style={styles.unit}>{memberUnit(member)}</Text>
+      </View>
+      <View style={styles.end}>
+        <Text
+          testID={`member-balance-${member.ledger_guid}`}
+          style={[styles.balance, { color: balanceColor }]}
+        >
+          {balance.text}
+        </Text>
+        {control ? <View style={styles.control}>{control}</View> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  filters: { paddingHorizontal: 16, paddingTop: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 46,
+  },
+  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 15, height: '100%' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  toggleText: { fontSize: 13, fontWeight: '600', marginLeft: 4 },
+  initials: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  initialsText: { fontSize: 16, fontWeight: '800' },
+  name: { fontSize: 15, fontWeight: '700' },
+  unit: { fontSize: 13, color: '#6b7280', marginTop: 3 },
+  end: { alignItems: 'flex-end' },
+  balance: { fontSize: 15, fontWeight: '700' },
+  control: { marginTop: 8 },
+  action: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});
