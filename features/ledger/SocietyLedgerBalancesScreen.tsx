@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -77,7 +77,13 @@ export function SocietyLedgerBalancesScreen() {
   const [search, setSearch] = useState('');
   const [filters, setFilters] = useState<MemberFilters>(DEFAULT_MEMBER_FILTERS);
   const list = useMembersList(activeCompanyGuid ?? null, filters);
-  const [pending, setPending] = useState<PendingAccountAction | null>(null);
+  const [pending, setPendingState] = useState<PendingAccountAction | null>(null);
+  // Read by the confirm button, so a second press before the dialog closes starts nothing.
+  const pendingRef = useRef<PendingAccountAction | null>(null);
+  const setPending = useCallback((action: PendingAccountAction | null) => {
+    pendingRef.current = action;
+    setPendingState(action);
+  }, []);
   // Each row keeps its spinner until its own action ends.
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const enable = useEnableLedgerAccount();
@@ -104,18 +110,22 @@ export function SocietyLedgerBalancesScreen() {
       }),
     [router],
   );
-  const askAction = useCallback((m: LedgerMemberBalance, type: AccountAction) => {
-    setPending({
-      ledgerGuid: m.ledger_guid,
-      name: typeof m.name === 'string' && m.name ? m.name : 'this resident',
-      type,
-    });
-  }, []);
+  const askAction = useCallback(
+    (m: LedgerMemberBalance, type: AccountAction) => {
+      setPending({
+        ledgerGuid: m.ledger_guid,
+        name: typeof m.name === 'string' && m.name ? m.name : 'this resident',
+        type,
+      });
+    },
+    [setPending],
+  );
 
   const { patchRow } = list;
   const confirmAccountAction = async () => {
-    if (!pending) return;
-    const { ledgerGuid, type } = pending;
+    const action = pendingRef.current;
+    if (!action) return;
+    const { ledgerGuid, type } = action;
     setPending(null);
     setBusy((was) => new Set(was).add(ledgerGuid));
     try {

@@ -133,10 +133,13 @@ describe('SocietyLedgerBalancesScreen', () => {
         'Disable app access for Meera Member? They will be logged out immediately on every device.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Disable'));
+    // A second press that lands before the dialog closes starts nothing.
+    const confirm = screen.getByTestId('confirm-dialog-confirm');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     await settle();
 
-    expect(mockDisable).toHaveBeenCalledWith('b204');
+    expect(mockDisable.mock.calls).toEqual([['b204']]);
     expect(screen.getByText('App access disabled for Meera Member.')).toBeTruthy();
     const row = within(screen.getByTestId('member-row-b204'));
     expect(row.getByText('A - b204 · Inactive')).toBeTruthy();
