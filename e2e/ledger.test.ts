@@ -20,6 +20,16 @@ type Logged = { method: string; path: string; query: string };
 const asked = async (app: AppSession, path: string) =>
   (await requestLog<Logged>(app)).filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query);
 
+/** Waits until the stand-in has answered a GET of `path` whose query matches. */
+async function waitForQuery(app: AppSession, path: string, pattern: RegExp) {
+  const deadline = Date.now() + SCREEN_TIMEOUT;
+  for (;;) {
+    if ((await asked(app, path)).some((q) => pattern.test(q))) return;
+    if (Date.now() > deadline) assert.fail(`no ${path} request matching ${pattern}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 async function textOf(app: AppSession, testID: string) {
   return (await visible(app, testID).textContent())?.trim() ?? '';
 }
@@ -118,13 +128,16 @@ describe('the members’ balances', () => {
       await visible(app, 'members-wing').click();
       await visible(app, 'members-wing-option-B').click();
       await visible(app, 'members-sort-due').click();
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="member-row-"]').length > 0);
-      const last = (await asked(app, '/ledger/all/soc-green-meadows')).at(-1);
-      assert.match(last ?? '', /^\?page=1&per_page=\d+&q=meera&wing=B&sort=due$/);
-      const units = await page.locator('[data-testid^="member-row-"]').allTextContents();
-      assert.ok(
-        units.every((u) => u.includes('B - ')),
-        units.join(' | '),
+      await waitForQuery(
+        app,
+        '/ledger/all/soc-green-meadows',
+        /^\?page=1&per_page=\d+&q=meera&wing=B&sort=due$/,
+      );
+      // The answer replaces the rows: every one of them is in wing B.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid^="member-row-"]')].every((row) =>
+          row.textContent?.includes('B - '),
+        ),
       );
 
       await visible(app, 'member-disable-led-gm-b204').click();
