@@ -135,7 +135,7 @@ describe('the members’ balances', () => {
       );
       // The answer replaces the rows: every one of them is in wing B.
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid^="member-row-"]')].every((row) =>
+        Array.from(document.querySelectorAll('[data-testid^="member-row-"]')).every((row) =>
           row.textContent?.includes('B - '),
         ),
       );

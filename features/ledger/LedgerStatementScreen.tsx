@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/session/auth/useAuth';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, DateFieldPicker, Text } from '@/ui';
-import { EmptyState } from '@/ui/EmptyState';
 import { useTheme } from '@/ui/theme';
 
 import { dayMonthText, toApiDate } from './dates';

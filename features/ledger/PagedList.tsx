@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type ListRende
 
 import { useTheme } from '@/ui/theme';
 
-import { EmptyState } from './EmptyState';
+import { EmptyState } from '@/ui/EmptyState';
 
 type PagedListProps<T> = {
   testID: string;
