@@ -133,7 +133,12 @@ export function LedgerStatementScreen() {
         onRefresh={statement.refresh}
         loadingMore={statement.isFetchingNextPage}
         hideEmpty={statement.isFetching}
-        empty={{ icon: 'receipt-long', title: 'No transactions', text: 'No entries found for this account' }}
+        empty={
+          // A statement that could not be read is no empty account.
+          statement.failed
+            ? { icon: 'error-outline', title: 'Could not load transactions', text: 'Pull down to try again.' }
+            : { icon: 'receipt-long', title: 'No transactions', text: 'No entries found for this account' }
+        }
       />
       <View style={[styles.closing, { backgroundColor: colors.primary }]}>
         <Text style={styles.closingLabel}>Closing Balance</Text>

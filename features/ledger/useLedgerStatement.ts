@@ -98,6 +98,8 @@ export function useLedgerStatement(ledgerGuid: string | null) {
     items,
     rowCount: entries.length,
     isFetching,
+    /** The statement could not be read at all: no page came. */
+    failed: query.isError && pages.length === 0,
     isFetchingNextPage,
     isRefreshing: isFetching && !isFetchingNextPage,
     handleLoadMore,

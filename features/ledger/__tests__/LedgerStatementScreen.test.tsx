@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getLedgerStatementLedgerGuid, getLedgerStatementLedgerGuidPdf } from '@/api/ledger';
 import { LedgerStatementScreen } from '@/features/ledger/LedgerStatementScreen';
+import { ApiError } from '@/session/base/http';
 import { deferred, setup } from '@/testing/kit';
 import { downloadPdf, shareLocalFile, viewLocalFile } from '@/ui/documents';
 
@@ -92,6 +93,17 @@ describe('LedgerStatementScreen', () => {
     fireEvent.press(screen.getByTestId('pdf-menu-button'));
     await act(async () => fireEvent.press(screen.getByTestId('pdf-menu-download')));
     expect(statementPdf).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed statement as a failure, not as an account without entries, and reloads on pull', async () => {
+    statement.mockRejectedValueOnce(new ApiError('No such ledger', 'not_found', 404));
+    await openStatement();
+    expect(screen.getByText('Could not load transactions')).toBeTruthy();
+    expect(screen.queryByText('No transactions')).toBeNull();
+    await act(async () => screen.getByTestId('statement-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.queryByText('Could not load transactions')).toBeNull();
+    expect(screen.getByTestId('statement-closing')).toHaveTextContent('₹2,300 Cr');
   });
 
   it('reads the route’s ledger before the selected one, page by page, under month headers', async () => {
