@@ -41,9 +41,11 @@ export function GatePassDetailScreen() {
   const params = useLocalSearchParams<{ id?: string; justCreated?: string }>();
   const id = param(params.id);
   const justCreated = param(params.justCreated) === '1';
-  const { data, isLoading } = useGetVisitorGatePassById(id, id !== '');
+  const { data, isLoading, isError } = useGetVisitorGatePassById(id, id !== '');
   const answerPass = data && typeof data === 'object' ? data.pass : undefined;
   const pass: GatePass | undefined = answerPass && typeof answerPass === 'object' ? answerPass : undefined;
+  // An unknown or refused pass, or an answer without one, would otherwise spin for ever.
+  const failed = !pass && (isError || data !== undefined);
   const cancelPass = usePostVisitorGatePassCancel();
   const sharing = useSingleFlight();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -101,7 +103,13 @@ export function GatePassDetailScreen() {
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
       <AppHeader title="Visitor Pass" />
-      {isLoading || !pass ? (
+      {failed ? (
+        <View style={styles.loading}>
+          <Text testID="pass-detail-failure" style={styles.failedText}>
+            Could not load the visitor pass.
+          </Text>
+        </View>
+      ) : isLoading || !pass ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="pass-detail-loading" size="large" color={colors.primary} />
         </View>
@@ -237,6 +245,7 @@ function PassCard({ pass, cardRef }: { pass: GatePass; cardRef: React.RefObject<
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 15, color: '#6b7280', textAlign: 'center', paddingHorizontal: 24 },
   content: { padding: 16, alignItems: 'center', gap: 12, paddingBottom: 40 },
   banner: {
     flexDirection: 'row',

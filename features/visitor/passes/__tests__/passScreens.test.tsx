@@ -279,6 +279,17 @@ describe('the pass detail', () => {
     expect(screen.getByText('KA01')).toBeTruthy();
   });
 
+  it.each([
+    ['an unknown pass', () => Promise.reject(apiFailure('not_found', 'No such pass'))],
+    ['an answer without a pass', async () => ({ message: 'ok' })],
+  ])('says so for %s instead of spinning', async (_label, reply) => {
+    mockParams.id = '987654321';
+    answer = reply as typeof answer;
+    setup(<GatePassDetailScreen />, { client: testQueryClient() });
+    expect(await screen.findByText('Could not load the visitor pass.')).toBeTruthy();
+    expect(screen.queryByTestId('pass-detail-loading')).toBeNull();
+  });
+
   it('never asks without an id', () => {
     setup(<GatePassDetailScreen />, { client: testQueryClient() });
     expect(screen.getByTestId('pass-detail-loading')).toBeTruthy();
