@@ -110,9 +110,6 @@ const BAD_VALUES: [string, string][] = [
   ['markup', '<img src=x onerror=alert(1)>'],
 ];
 
-/** Screens that still spin on a record they cannot find, while they are being finished. */
-const NO_NOT_FOUND_TEXT_YET = new Set(['complaints/[id]']);
-
 /** A screen's own words for a record it could not show. */
 const NOT_SHOWN =
   /not found|could not|couldn['’]t|can['’]t|cannot|failed|unable|no longer|does not exist|doesn['’]t exist|not available|invalid|something went wrong/i;
@@ -219,7 +216,7 @@ describe('every signed-in screen, by its address', { concurrency: true }, () => 
             await t.test(`/${route.pattern} with ${label}`, async () => {
               const opened = await openScreen(app, address, dialogs);
               // A placeholder reads no parameters; there is nothing to find yet.
-              if (!route.placeholder && !NO_NOT_FOUND_TEXT_YET.has(route.pattern)) {
+              if (!route.placeholder) {
                 assert.match(opened.text, NOT_SHOWN, `${shown(address)} shows no not-found or failure text`);
               }
             });

@@ -171,6 +171,17 @@ export function ComplaintDetailsScreen() {
   const answer = detail.data?.complaint;
   const complaint: Complaint | undefined =
     answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : undefined;
+  // An unknown or refused ticket, or an answer without one, would otherwise spin for ever.
+  if (!complaint && !detail.isLoading && (detail.isError || detail.data !== undefined)) {
+    return (
+      <View testID="complaint-details-failure" className="flex-1 bg-background">
+        <AppHeader title="Ticket Details" />
+        <View className="flex-1 items-center justify-center px-8">
+          <Text className="text-center opacity-70">Could not load the ticket.</Text>
+        </View>
+      </View>
+    );
+  }
   if (detail.isLoading || !complaint) {
     return (
       <View testID="complaint-details-loading" className="flex-1 items-center justify-center bg-background">

@@ -67,6 +67,21 @@ async function open(ticket: Partial<Complaint> = {}, role = 'society_admin') {
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
+describe('a ticket that cannot be shown', () => {
+  it.each([
+    ['a refused ticket', () => Promise.reject(apiFailure('not_found', 'No such ticket'))],
+    ['an answer without a ticket', async () => ({ message: 'ok' })],
+  ])('says so for %s instead of spinning', async (_label, reply) => {
+    const base = send.getMockImplementation()!;
+    send.mockImplementation(async (path: string, init: { method?: string; body?: string }) =>
+      path === '/complaints/42' ? reply() : base(path, init),
+    );
+    setup(<ComplaintDetailsScreen />);
+    expect(await screen.findByText('Could not load the ticket.')).toBeTruthy();
+    expect(screen.queryByTestId('complaint-details-loading')).toBeNull();
+  });
+});
+
 describe('the status workflow', () => {
   it('refuses a blank rejection reason without sending anything', async () => {
     await open();
