@@ -17,7 +17,6 @@ export { DevicesScreen, EditProfileScreen, RequestDataDeletionScreen } from './s
 export { HomeScreen } from './home/HomeScreen';
 export { LedgerStatementScreen } from './ledger/LedgerStatementScreen';
 export { ActivePollsScreen, EmergencyAlertsScreen, NotificationsInboxScreen } from './notifications/screens';
-export { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 export { PreApprovedGuestsScreen } from './visitor/passes/PreApprovedGuestsScreen';
 export { QuickActionsScreen } from './home/QuickActionsScreen';
 export { ReceiptsScreen } from './ledger/ReceiptsScreen';
