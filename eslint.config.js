@@ -27,7 +27,17 @@ module.exports = defineConfig([
       // Resolves "@/..." through tsconfig, so cycles through the alias are seen too.
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The icon package's index requires every icon set it has, half a megabyte of glyph maps.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+          message: "Import the one icon set by its own path: '@expo/vector-icons/MaterialIcons'.",
+        },
+      ],
+    },
   },
   {
     files: ['session/base/**/*.{ts,tsx}'],

@@ -20,6 +20,17 @@ config.cacheVersion = createHash('sha256').update(JSON.stringify({ exp, publicEn
 config.resolver.assetExts.push('wasm');
 // The API stand-in, end-to-end tests and CI helpers are node-only; keep them out of the app bundle.
 config.resolver.blockList = [/\/mock-api\/.*/, /\/e2e\/.*/, /\/\.ci\/.*/];
+// The QR code library's native logo view brings react-native-svg's CSS parser (about half a
+// megabyte of bytecode) for a logo the app never passes. Its plain variant draws a logo with
+// react-native-svg's own Image, so that one serves on every platform.
+const qrLogo = require.resolve('react-native-qrcode-svg/src/LogoSVG/index.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './LogoSVG' && context.originModulePath.includes('/react-native-qrcode-svg/')) {
+    return { type: 'sourceFile', filePath: qrLogo };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

@@ -48,8 +48,10 @@ if (wants('unit')) {
   } else if (!ok) failed += 1;
 }
 
-if (wants('android'))
+if (wants('android')) {
   check('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+  check('android bytecode budget', 'npx', ['tsx', 'scripts/android-bytecode-budget.ts', 'dist-android']);
+}
 
 if (wants('e2e')) {
   const built = run(

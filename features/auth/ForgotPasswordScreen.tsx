@@ -13,7 +13,7 @@ import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
 import { FormInput } from './FormInput';
-import { formRules, matches, minLength, rulesResolver } from './formRules';
+import { formRules, matches, minLength, rulesResolver } from '@/ui/formRules';
 import { failureDetails } from '@/session/base/failureDetails';
 
 // The address goes out exactly as typed, so blanks around it fail here rather than at the server.

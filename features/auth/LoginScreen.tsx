@@ -13,7 +13,7 @@ import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
 import { FormInput } from './FormInput';
-import { formRules, matches, minLength, rulesResolver, trimmed } from './formRules';
+import { formRules, matches, minLength, rulesResolver, trimmed } from '@/ui/formRules';
 import { failureDetails } from '@/session/base/failureDetails';
 
 import { signInErrorText } from './signInErrors';

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
@@ -10,6 +9,7 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, Input, Text, useToast } from '@/ui';
 import { compressImage } from '@/ui/compressImage';
+import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';
 
 import { COMPLAINT_CATEGORIES, complaintSchema, type ComplaintFormValues } from './complaintSchema';
@@ -43,7 +43,7 @@ export function CreateComplaintScreen() {
   }, []);
 
   const { control, handleSubmit, setValue, formState } = useForm<ComplaintFormValues>({
-    resolver: zodResolver(complaintSchema),
+    resolver: rulesResolver(complaintSchema),
     defaultValues: { title: '', description: '', category: '' },
     mode: 'onSubmit',
     reValidateMode: 'onChange',

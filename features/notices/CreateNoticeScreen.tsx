@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { ScrollView, Switch, View } from 'react-native';
 import { noticeKeys, usePostNotices } from '@/api/notices';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, Input, Text, useToast } from '@/ui';
+import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';
 
 import { noticeSchema, type NoticeFormValues } from './noticeSchema';
@@ -30,7 +30,7 @@ export function CreateNoticeScreen() {
   }, []);
 
   const { control, handleSubmit, formState } = useForm<NoticeFormValues>({
-    resolver: zodResolver(noticeSchema),
+    resolver: rulesResolver(noticeSchema),
     defaultValues: { title: '', content: '', is_pinned: false },
     mode: 'onSubmit',
     reValidateMode: 'onChange',

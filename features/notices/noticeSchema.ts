@@ -1,16 +1,9 @@
-import { z } from 'zod';
+import { formRules, minLength, trimmed } from '@/ui/formRules';
 
-// Lengths count UTF-16 code units, as the server does; zod's own `min` counts code points.
-const atLeast = (units: number, message: string) =>
-  z
-    .string()
-    .trim()
-    .refine((value) => value.length >= units, message);
+export type NoticeFormValues = { title: string; content: string; is_pinned: boolean };
 
-export const noticeSchema = z.object({
-  title: atLeast(3, 'Title must be at least 3 characters'),
-  content: atLeast(10, 'Content must be at least 10 characters'),
-  is_pinned: z.boolean(),
+export const noticeSchema = formRules<NoticeFormValues>({
+  title: [trimmed(), minLength(3, 'Title must be at least 3 characters')],
+  content: [trimmed(), minLength(10, 'Content must be at least 10 characters')],
+  is_pinned: 'boolean',
 });
-
-export type NoticeFormValues = z.infer<typeof noticeSchema>;

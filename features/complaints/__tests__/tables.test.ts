@@ -57,7 +57,7 @@ describe('complaintSchema', () => {
   const valid = { title: 'Broken light', description: 'The corridor light is off.', category: 'Electrical' };
   const messages = (values: object) => {
     const result = complaintSchema.safeParse({ ...valid, ...values });
-    return result.success ? [] : result.error.issues.map((i) => i.message);
+    return result.success ? [] : Object.values(result.errors);
   };
 
   it.each<[string, object, string[]]>([
@@ -90,7 +90,7 @@ describe('complaintSchema', () => {
   });
 
   it('yields the texts trimmed, markup and all', () => {
-    const parsed = complaintSchema.parse({ ...valid, title: '  <b>Leak</b> & co  ' });
-    expect(parsed.title).toBe('<b>Leak</b> & co');
+    const parsed = complaintSchema.safeParse({ ...valid, title: '  <b>Leak</b> & co  ' });
+    expect(parsed.data?.title).toBe('<b>Leak</b> & co');
   });
 });

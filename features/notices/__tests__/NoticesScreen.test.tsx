@@ -113,6 +113,7 @@ describe('posting', () => {
     ['valid', {}, []],
     ['two letters between blanks', { title: ' ab ' }, ['Title must be at least 3 characters']],
     ['nine letters of message', { content: ' 123456789 ' }, ['Content must be at least 10 characters']],
+    ['a pin that is not a switch', { is_pinned: 'yes' }, ['Choose on or off']],
   ])('noticeSchema: %s', (_, values, messages) => {
     const result = noticeSchema.safeParse({
       title: 'Gym',
@@ -120,7 +121,7 @@ describe('posting', () => {
       is_pinned: false,
       ...values,
     });
-    expect(result.success ? [] : result.error.issues.map((i) => i.message)).toEqual(messages);
+    expect(result.success ? [] : Object.values(result.errors)).toEqual(messages);
   });
 
   async function fillAndPublish() {
