@@ -3,6 +3,7 @@
 export { Text } from './Text';
 export { Button } from './Button';
 export { Input } from './Input';
+export { FormInput } from './FormInput';
 export { Card } from './Card';
 export { QuickActionCard } from './QuickActionCard';
 export { getAttachmentIcon, ATTACHMENT_ICON_COLORS } from './attachmentIcons';

@@ -5,6 +5,7 @@ import { Pressable } from 'react-native';
 import { useAuth } from '@/session/auth/useAuth';
 import { brandConfig } from '@/session/base/brand';
 import { Button } from '@/ui/Button';
+import { FormInput } from '@/ui/FormInput';
 import { Text } from '@/ui/Text';
 import { useToast } from '@/ui/Toast';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -12,7 +13,6 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BrandHeading } from './BrandHeading';
 import { EMAIL_FIELD, EMAIL_PATTERN } from './email';
-import { FormInput } from './FormInput';
 import { formRules, matches, minLength, rulesResolver, trimmed } from '@/ui/formRules';
 import { failureDetails } from '@/session/base/failureDetails';
 

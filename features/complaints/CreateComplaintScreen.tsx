@@ -7,7 +7,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { failureDetails } from '@/session/base/failureDetails';
-import { AppHeader, Button, Input, Text, useToast } from '@/ui';
+import { AppHeader, Button, FormInput, Text, useToast } from '@/ui';
 import { compressImage } from '@/ui/compressImage';
 import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';
@@ -107,21 +107,13 @@ export function CreateComplaintScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: 16, paddingBottom: 40, gap: 16 }}
       >
-        <Controller
+        <FormInput
           control={control}
           name="title"
-          render={({ field }) => (
-            <Input
-              testID="complaint-title-input"
-              label="Ticket Title"
-              placeholder="e.g. Broken corridor light bulb"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={errors.title?.message}
-              disabled={submitting}
-            />
-          )}
+          testID="complaint-title-input"
+          label="Ticket Title"
+          placeholder="e.g. Broken corridor light bulb"
+          disabled={submitting}
         />
 
         <View>
@@ -168,24 +160,16 @@ export function CreateComplaintScreen() {
           ) : null}
         </View>
 
-        <Controller
+        <FormInput
           control={control}
           name="description"
-          render={({ field }) => (
-            <Input
-              testID="complaint-description-input"
-              label="Detailed Description"
-              placeholder="Explain the problem in detail so maintenance team can review..."
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={errors.description?.message}
-              disabled={submitting}
-              multiline
-              numberOfLines={5}
-              style={{ minHeight: 120, textAlignVertical: 'top' }}
-            />
-          )}
+          testID="complaint-description-input"
+          label="Detailed Description"
+          placeholder="Explain the problem in detail so maintenance team can review..."
+          disabled={submitting}
+          multiline
+          numberOfLines={5}
+          style={{ minHeight: 120, textAlignVertical: 'top' }}
         />
 
         <View>

@@ -6,7 +6,7 @@ import { ScrollView, Switch, View } from 'react-native';
 
 import { noticeKeys, usePostNotices } from '@/api/notices';
 import { failureDetails } from '@/session/base/failureDetails';
-import { AppHeader, Button, Input, Text, useToast } from '@/ui';
+import { AppHeader, Button, FormInput, Text, useToast } from '@/ui';
 import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';
 
@@ -29,13 +29,12 @@ export function CreateNoticeScreen() {
     };
   }, []);
 
-  const { control, handleSubmit, formState } = useForm<NoticeFormValues>({
+  const { control, handleSubmit } = useForm<NoticeFormValues>({
     resolver: rulesResolver(noticeSchema),
     defaultValues: { title: '', content: '', is_pinned: false },
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
-  const { errors } = formState;
 
   const onSubmit = async (values: NoticeFormValues) => {
     if (inFlight.current) return;
@@ -68,40 +67,24 @@ export function CreateNoticeScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: 16, paddingBottom: 40, gap: 16 }}
       >
-        <Controller
+        <FormInput
           control={control}
           name="title"
-          render={({ field }) => (
-            <Input
-              testID="notice-title-input"
-              label="Notice Title"
-              placeholder="e.g. Lift Maintenance Schedule"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={errors.title?.message}
-              disabled={posting}
-            />
-          )}
+          testID="notice-title-input"
+          label="Notice Title"
+          placeholder="e.g. Lift Maintenance Schedule"
+          disabled={posting}
         />
-        <Controller
+        <FormInput
           control={control}
           name="content"
-          render={({ field }) => (
-            <Input
-              testID="notice-content-input"
-              label="Announcement Message"
-              placeholder="Provide all details about the announcement..."
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={errors.content?.message}
-              disabled={posting}
-              multiline
-              numberOfLines={6}
-              style={{ minHeight: 140, textAlignVertical: 'top' }}
-            />
-          )}
+          testID="notice-content-input"
+          label="Announcement Message"
+          placeholder="Provide all details about the announcement..."
+          disabled={posting}
+          multiline
+          numberOfLines={6}
+          style={{ minHeight: 140, textAlignVertical: 'top' }}
         />
         <Controller
           control={control}

@@ -6,6 +6,7 @@ it('offers exactly the kit components, not the theme, header data or helper unit
       'Text',
       'Button',
       'Input',
+      'FormInput',
       'Card',
       'QuickActionCard',
       'getAttachmentIcon',

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
-import { Input } from '@/ui/Input';
+import { Input } from './Input';
 
 type BoundProps = 'ref' | 'value' | 'onChangeText' | 'onBlur' | 'error';
 
