@@ -1,10 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 
+export type SingleFlight = {
+  busy: boolean;
+  run: (task: () => Promise<void>) => Promise<void>;
+  /** Whether a task runs right now; unlike `busy` it is current before the re-render. */
+  isRunning: () => boolean;
+};
+
 /**
  * Runs one task at a time and reports whether one is running. A second start while one runs is
  * dropped: a tap can land before the re-render that disables the button.
  */
-export function useSingleFlight(): { busy: boolean; run: (task: () => Promise<void>) => Promise<void> } {
+export function useSingleFlight(): SingleFlight {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -20,5 +27,7 @@ export function useSingleFlight(): { busy: boolean; run: (task: () => Promise<vo
     }
   }, []);
 
-  return { busy, run };
+  const isRunning = useCallback(() => running.current, []);
+
+  return { busy, run, isRunning };
 }

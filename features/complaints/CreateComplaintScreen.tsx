@@ -11,6 +11,7 @@ import { AppHeader, Button, FormInput, Text, useToast } from '@/ui';
 import { compressImage } from '@/ui/compressImage';
 import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { COMPLAINT_CATEGORIES, complaintSchema, type ComplaintFormValues } from './complaintSchema';
 import { MAX_COMPLAINT_PHOTOS, useSubmitComplaint } from './useSubmitComplaint';
@@ -30,10 +31,11 @@ export function CreateComplaintScreen() {
   const submit = useSubmitComplaint();
 
   const [photos, setPhotos] = useState<string[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const [processing, setProcessing] = useState(false);
-  // Taps can land before the re-render that disables the controls.
-  const busy = useRef({ submitting: false, picking: false });
+  // Sending and taking a photo hold each other back, so neither starts while the other runs.
+  const sending = useSingleFlight();
+  const picking = useSingleFlight();
+  const submitting = sending.busy;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -51,53 +53,49 @@ export function CreateComplaintScreen() {
   const { errors } = formState;
 
   const handleAddImage = async () => {
-    if (photos.length >= MAX_COMPLAINT_PHOTOS || busy.current.picking || busy.current.submitting) return;
-    busy.current.picking = true;
-    try {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) {
-        toast.error('Camera access is needed to attach photos.');
-        return;
-      }
-      const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: false });
-      const asset = result.canceled ? undefined : result.assets?.[0];
-      if (!asset?.uri) return;
-      setProcessing(true);
+    if (photos.length >= MAX_COMPLAINT_PHOTOS || sending.isRunning()) return;
+    await picking.run(async () => {
       try {
-        const uri = await compressImage(asset.uri, asset.width || 0, asset.height || 0);
-        setPhotos((held) => [...held, uri].slice(0, MAX_COMPLAINT_PHOTOS));
+        const permission = await ImagePicker.requestCameraPermissionsAsync();
+        if (!permission.granted) {
+          toast.error('Camera access is needed to attach photos.');
+          return;
+        }
+        const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: false });
+        const asset = result.canceled ? undefined : result.assets?.[0];
+        if (!asset?.uri) return;
+        setProcessing(true);
+        try {
+          const uri = await compressImage(asset.uri, asset.width || 0, asset.height || 0);
+          setPhotos((held) => [...held, uri].slice(0, MAX_COMPLAINT_PHOTOS));
+        } catch (failure) {
+          console.warn('[CreateComplaint] Image compression failed', failureDetails(failure));
+          toast.error('Could not process the photo.');
+        } finally {
+          setProcessing(false);
+        }
       } catch (failure) {
-        console.warn('[CreateComplaint] Image compression failed', failureDetails(failure));
-        toast.error('Could not process the photo.');
-      } finally {
-        setProcessing(false);
+        console.warn('[CreateComplaint] Camera failed', failureDetails(failure));
+        toast.error('Could not open the camera.');
       }
-    } catch (failure) {
-      console.warn('[CreateComplaint] Camera failed', failureDetails(failure));
-      toast.error('Could not open the camera.');
-    } finally {
-      busy.current.picking = false;
-    }
+    });
   };
 
   const removePhoto = (index: number) => setPhotos((held) => held.filter((_, i) => i !== index));
 
   const onSubmit = async (values: ComplaintFormValues) => {
-    if (busy.current.submitting || busy.current.picking) return;
-    busy.current.submitting = true;
-    setSubmitting(true);
-    try {
-      await submit.mutateAsync({ ...values, images: photoParts(photos) });
-      toast.success('Complaint registered successfully!');
-      // A resident who already left the form is not sent back a second screen.
-      if (mounted.current) router.back();
-    } catch (failure) {
-      console.warn('[CreateComplaint] Post error', failureDetails(failure));
-      toast.error('Failed to raise ticket. Please try again later.');
-    } finally {
-      busy.current.submitting = false;
-      setSubmitting(false);
-    }
+    if (picking.isRunning()) return;
+    await sending.run(async () => {
+      try {
+        await submit.mutateAsync({ ...values, images: photoParts(photos) });
+        toast.success('Complaint registered successfully!');
+        // A resident who already left the form is not sent back a second screen.
+        if (mounted.current) router.back();
+      } catch (failure) {
+        console.warn('[CreateComplaint] Post error', failureDetails(failure));
+        toast.error('Failed to raise ticket. Please try again later.');
+      }
+    });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, Switch, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, FormInput, Text, useToast } from '@/ui';
 import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { noticeSchema, type NoticeFormValues } from './noticeSchema';
 
@@ -18,9 +19,7 @@ export function CreateNoticeScreen() {
   const queryClient = useQueryClient();
   const { colors } = useTheme();
   const post = usePostNotices();
-  const [posting, setPosting] = useState(false);
-  // A second tap can land before the re-render that disables the button.
-  const inFlight = useRef(false);
+  const { busy: posting, run } = useSingleFlight();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -36,29 +35,24 @@ export function CreateNoticeScreen() {
     reValidateMode: 'onChange',
   });
 
-  const onSubmit = async (values: NoticeFormValues) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setPosting(true);
-    try {
-      await post.mutateAsync({
-        data: {
-          title: values.title,
-          content: values.content,
-          is_pinned: values.is_pinned ? 'true' : 'false',
-        },
-      });
-      void queryClient.invalidateQueries({ queryKey: noticeKeys.all() });
-      toast.success('Announcement posted successfully!');
-      if (mounted.current) router.back();
-    } catch (failure) {
-      console.warn('[CreateNotice] Post error', failureDetails(failure));
-      toast.error('Failed to post the announcement. Please try again.');
-    } finally {
-      inFlight.current = false;
-      setPosting(false);
-    }
-  };
+  const onSubmit = (values: NoticeFormValues) =>
+    run(async () => {
+      try {
+        await post.mutateAsync({
+          data: {
+            title: values.title,
+            content: values.content,
+            is_pinned: values.is_pinned ? 'true' : 'false',
+          },
+        });
+        void queryClient.invalidateQueries({ queryKey: noticeKeys.all() });
+        toast.success('Announcement posted successfully!');
+        if (mounted.current) router.back();
+      } catch (failure) {
+        console.warn('[CreateNotice] Post error', failureDetails(failure));
+        toast.error('Failed to post the announcement. Please try again.');
+      }
+    });
 
   return (
     <View testID="create-notice-screen" className="flex-1 bg-background">

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -25,6 +25,7 @@ import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Button, ConfirmDialog, Input, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { NOTICE_DELETE_FAILED, noticeDate } from './shared';
 
@@ -61,9 +62,8 @@ export function NoticeDetailsScreen() {
   const remove = useDeleteNoticesId();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheet, setSheet] = useState<Sheet>({ title: '', content: '', link: '', pinned: false });
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run: runSave } = useSingleFlight();
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const savingRef = useRef(false);
 
   const server = noticeOf(detail.data);
   const notice = server ? toDetailNotice(server, id) : undefined;
@@ -80,30 +80,25 @@ export function NoticeDetailsScreen() {
     setSheetOpen(true);
   };
 
-  const handleSaveEdit = async () => {
-    if (savingRef.current) return;
-    if (!sheet.title.trim()) {
-      toast.error('Title cannot be empty.');
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await putNoticesId(id, {
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(editBody(sheet)),
-      });
-      setSheetOpen(false);
-      void detail.refetch();
-      void queryClient.invalidateQueries({ queryKey: noticeKeys.all() });
-      toast.success('Notice updated successfully.');
-    } catch {
-      toast.error('Failed to update notice.');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const handleSaveEdit = () =>
+    runSave(async () => {
+      if (!sheet.title.trim()) {
+        toast.error('Title cannot be empty.');
+        return;
+      }
+      try {
+        await putNoticesId(id, {
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(editBody(sheet)),
+        });
+        setSheetOpen(false);
+        void detail.refetch();
+        void queryClient.invalidateQueries({ queryKey: noticeKeys.all() });
+        toast.success('Notice updated successfully.');
+      } catch {
+        toast.error('Failed to update notice.');
+      }
+    });
 
   const confirmDelete = async () => {
     setConfirmOpen(false);

@@ -8,6 +8,7 @@ import { STALE_TIMES } from '@/api/staleTimes';
 import { useAuth } from '@/session/auth/useAuth';
 import { AppHeader, Button, Input, useToast, type ActionMenuHandle } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { CircularCropModal } from './photo/CircularCropModal';
 import { ProfileAvatarEditor } from './photo/ProfileAvatarEditor';
@@ -60,31 +61,28 @@ export function EditProfileScreen() {
   const setField = (field: keyof Triple) => (value: string) =>
     setInputs((now) => ({ ...now, [field]: value }));
 
-  const saving = useRef(false);
-  const handleSaveProfile = async () => {
-    if (saving.current) return;
-    const body = { name: inputs.name.trim(), mobile_number: inputs.mobile.trim(), bio: inputs.bio.trim() };
-    if (!body.name) {
-      toast.error('Name cannot be empty.');
-      return;
-    }
-    saving.current = true;
-    try {
-      await saveProfile.mutateAsync({ data: body });
-      // The cache holds what was saved at once, so a screen opened before the reload ends shows it.
-      queryClient.setQueryData<ProfileAnswer>(coreKeys.profile, (old) =>
-        old ? { ...old, profile: { ...old.profile, ...body } } : old,
-      );
-      void queryClient.invalidateQueries({ queryKey: coreKeys.profile });
-      await updateUser(body);
-      toast.success('Profile updated successfully!');
-      router.back();
-    } catch {
-      toast.error('Failed to update profile. Please try again.');
-    } finally {
-      saving.current = false;
-    }
-  };
+  const { run: runSave } = useSingleFlight();
+  const handleSaveProfile = () =>
+    runSave(async () => {
+      const body = { name: inputs.name.trim(), mobile_number: inputs.mobile.trim(), bio: inputs.bio.trim() };
+      if (!body.name) {
+        toast.error('Name cannot be empty.');
+        return;
+      }
+      try {
+        await saveProfile.mutateAsync({ data: body });
+        // The cache holds what was saved at once, so a screen opened before the reload ends shows it.
+        queryClient.setQueryData<ProfileAnswer>(coreKeys.profile, (old) =>
+          old ? { ...old, profile: { ...old.profile, ...body } } : old,
+        );
+        void queryClient.invalidateQueries({ queryKey: coreKeys.profile });
+        await updateUser(body);
+        toast.success('Profile updated successfully!');
+        router.back();
+      } catch {
+        toast.error('Failed to update profile. Please try again.');
+      }
+    });
 
   const loading = profileQuery.isFetching && inputs.name === '';
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePostAccountDeleteRequest } from '@/api/core';
@@ -7,6 +7,7 @@ import { brandConfig } from '@/session/base/brand';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, ConfirmDialog, Input, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {
   buildDeletionRequest,
@@ -57,28 +58,27 @@ export function RequestDataDeletionScreen() {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [reference, setReference] = useState<string | null>(null);
   const [pending, setPending] = useState(false);
-  const sending = useRef(false);
+  const { run: runSend } = useSingleFlight();
 
   const valid = isDeletionFormValid({ reason, remark });
 
   const confirmSubmit = async () => {
     setConfirmOpen(false);
-    if (!reason || sending.current) return;
-    sending.current = true;
-    try {
-      const answer = await submit.mutateAsync({ data: buildDeletionRequest(reason, remark) });
-      setReference(referenceOf(answer));
-    } catch (error) {
-      const { errorCode, message } = failureDetails(error);
-      if (errorCode === 'request_already_pending') {
-        setPending(true);
-        return;
+    if (!reason) return;
+    await runSend(async () => {
+      try {
+        const answer = await submit.mutateAsync({ data: buildDeletionRequest(reason, remark) });
+        setReference(referenceOf(answer));
+      } catch (error) {
+        const { errorCode, message } = failureDetails(error);
+        if (errorCode === 'request_already_pending') {
+          setPending(true);
+          return;
+        }
+        console.warn('[RequestDataDeletion] Submit failed', errorCode, message);
+        toast.error('Failed to submit your request. Please try again.');
       }
-      console.warn('[RequestDataDeletion] Submit failed', errorCode, message);
-      toast.error('Failed to submit your request. Please try again.');
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   let body: React.ReactNode;
