@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
+import { getAndroidId } from 'expo-application';
+import { deviceName as modelName } from 'expo-device';
 import {
   createContext,
   useCallback,
@@ -24,7 +24,7 @@ import { getGetMeCapabilitiesQueryOptions } from '@/api/core';
 import { STALE_TIMES } from '@/api/staleTimes';
 import { clearNotificationReadMarks } from '@/api/notificationReadMarks';
 import { failureDetails } from '@/session/base/failureDetails';
-import { onForceLogout } from '@/session/base/http';
+import { onForceLogout } from '@/session/base/forceLogout';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
@@ -78,7 +78,7 @@ export function sanitizeCompanies(raw: unknown): CompanyMembership[] {
 
 function deviceId(): string {
   try {
-    return Application.getAndroidId() || 'unknown-device';
+    return getAndroidId() || 'unknown-device';
   } catch {
     // Not an Android device (web, iOS): the API still wants an id.
     return 'unknown-device';
@@ -86,7 +86,7 @@ function deviceId(): string {
 }
 
 function deviceName(): string {
-  return Device.deviceName || 'android Device';
+  return modelName || 'android Device';
 }
 
 /** Accounts are told apart by server id when both records carry one, else by e-mail. */

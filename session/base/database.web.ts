@@ -16,7 +16,18 @@ export function getDatabase(): Promise<SQLiteDatabase> {
   return opening;
 }
 
+/** Resolves once the page has drawn its first screen and has a moment to spare. */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 export async function initDatabase(): Promise<void> {
+  // A browser has no launch screen to hold, and nothing on the first screen reads the database,
+  // so its engine (a worker and a wasm file) loads after that screen is drawn.
+  await afterFirstScreen();
   const db = await getDatabase();
   await db.execAsync(SCHEMA);
   console.log('[SQLite DB] Database tables initialized successfully.');

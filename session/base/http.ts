@@ -8,6 +8,7 @@ import {
 
 import { brandConfig } from '@/session/base/brand';
 import { failureDetails } from '@/session/base/failureDetails';
+import { emitForceLogout, onForceLogout } from '@/session/base/forceLogout';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
@@ -68,20 +69,7 @@ export function mapError(error: unknown): ApiError {
 
 // ---- forced-logout signal -------------------------------------------------------------------
 
-type ForceLogoutListener = () => void;
-let forceLogoutListeners: ForceLogoutListener[] = [];
-
-export function onForceLogout(listener: ForceLogoutListener): () => void {
-  forceLogoutListeners.push(listener);
-  return () => {
-    forceLogoutListeners = forceLogoutListeners.filter((l) => l !== listener);
-  };
-}
-
-export function emitForceLogout(): void {
-  // A listener that unsubscribes while we notify must not make us skip the next one.
-  for (const listener of [...forceLogoutListeners]) listener();
-}
+export { emitForceLogout, onForceLogout };
 
 export async function forceLocalLogout(): Promise<void> {
   for (const key of [STORAGE_KEYS.authToken, STORAGE_KEYS.refreshToken]) {

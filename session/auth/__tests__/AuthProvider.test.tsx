@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { addNotificationReadMark, hasNotificationReadMark } from '@/api/notificationReadMarks';
-import { customInstance, emitForceLogout } from '@/session/base/http';
+import { emitForceLogout } from '@/session/base/forceLogout';
+import { customInstance } from '@/session/base/http';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
 import { sanitizeCompanies, useAuth } from '../AuthProvider';
@@ -11,17 +12,7 @@ import type { AuthContextValue } from '../types';
 import { renderAuth } from './renderAuth';
 
 // The real bindings run; only the wire is replaced, one answer function per path.
-jest.mock('@/session/base/http', () => {
-  const listeners: (() => void)[] = [];
-  return {
-    customInstance: jest.fn(),
-    onForceLogout: (l: () => void) => {
-      listeners.push(l);
-      return () => listeners.splice(listeners.indexOf(l) >>> 0, 1);
-    },
-    emitForceLogout: () => [...listeners].forEach((l) => l()),
-  };
-});
+jest.mock('@/session/base/http', () => ({ customInstance: jest.fn() }));
 
 const login = jest.fn();
 const logoutCall = jest.fn();
