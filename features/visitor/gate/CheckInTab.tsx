@@ -11,6 +11,7 @@ import { Input, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { FormSubmitButton } from '../FormSubmitButton';
 import { Chip, type ChipLook } from './Chip';
 import {
   capitalized,
@@ -347,34 +348,13 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
           />
         </View>
 
-        <Pressable
+        <FormSubmitButton
           testID="checkin-submit"
-          accessibilityRole="button"
-          accessibilityLabel="Log Visitor Entry"
-          accessibilityState={{ disabled: sending, busy: sending }}
-          disabled={sending}
+          label="Log Visitor Entry"
+          icon="how-to-reg"
+          busy={sending}
           onPress={handleCheckIn}
-          style={{
-            marginTop: 20,
-            minHeight: 54,
-            borderRadius: 14,
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: sending ? '#9ca3af' : colors.primary,
-          }}
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color="#ffffff" />
-          ) : (
-            <>
-              <MaterialIcons name="how-to-reg" size={22} color="#ffffff" />
-              <Text className="ml-2 font-bold" style={{ color: '#ffffff' }}>
-                Log Visitor Entry
-              </Text>
-            </>
-          )}
-        </Pressable>
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
