@@ -46,13 +46,18 @@ describe('sign-in and passwords', () => {
       'Your current password is incorrect.',
     ]);
 
+    const short = await send('POST', '/auth/change-password', {
+      json: { current_password: DEMO_USERS.reset.password, new_password: 'Ab@12' },
+    });
+    expect([short.status, short.body.error_code]).toEqual([422, 'weak_password']);
+
     const ok = await send('POST', '/auth/change-password', {
-      json: { current_password: DEMO_USERS.reset.password, new_password: 'Better@1234' },
+      json: { current_password: DEMO_USERS.reset.password, new_password: 'Bet@12' },
     });
     expect(ok.status).toBe(200);
     const user = api()
       .state()
       .users.find((u) => u.email === DEMO_USERS.reset.email)!;
-    expect([user.password, user.force_password_reset]).toEqual(['Better@1234', false]);
+    expect([user.password, user.force_password_reset]).toEqual(['Bet@12', false]);
   });
 });

@@ -94,7 +94,8 @@ export const registerAuth: RouteFamily = (api, ctx) => {
     if (text(body.current_password) !== user.password) {
       fail(400, 'invalid_current_password', 'Your current password is incorrect.');
     }
-    if (next.length < 8) fail(422, 'weak_password', 'The new password must be at least 8 characters long.');
+    // The app asks for six characters at least; the server must not refuse what the app lets through.
+    if (next.length < 6) fail(422, 'weak_password', 'The new password must be at least 6 characters long.');
     if (next === user.password) {
       fail(422, 'password_reused', 'Choose a new password that differs from your current one.');
     }
