@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import {
-  closeBrowser,
-  requestLog,
-  SCREEN_TIMEOUT,
-  signInToDashboard,
-  visible,
-  visibleText,
-  withApp,
-  type AppSession,
-} from './harness';
-
-after(closeBrowser);
+import { requestLog, SCREEN_TIMEOUT, signInAgainAs, visible, visibleText, withSignedInApp } from './harness';
 
 type Logged = { method: string; path: string; parts?: string[] };
 
@@ -51,17 +40,10 @@ function png(width: number, height: number): Buffer {
   ]);
 }
 
-async function signOutAndIn(app: AppSession, who: 'member') {
-  await app.page.evaluate(() => localStorage.clear());
-  await app.page.goto(`${app.baseUrl}/login`);
-  await signInToDashboard(app, who);
-}
-
 describe('the broadcast composer', () => {
   test('an administrator publishes a poll with a picture; a member sees it in the poll history and votes', () =>
-    withApp('/login', async (app) => {
+    withSignedInApp('admin', '/login', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'admin');
       await page.goto(`${app.baseUrl}/create-broadcast`);
       await visible(app, 'create-broadcast-screen').waitFor({ timeout: SCREEN_TIMEOUT });
       await visible(app, 'broadcast-category-poll').click();
@@ -91,7 +73,7 @@ describe('the broadcast composer', () => {
       await visibleText(app, 'OK').click();
       await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
 
-      await signOutAndIn(app, 'member');
+      await signInAgainAs(app, 'member', '/login');
       await page.goto(`${app.baseUrl}/poll-history`);
       await visibleText(app, 'Solar panels on the roof?').click();
       await visible(app, 'notification-modal').waitFor({ timeout: SCREEN_TIMEOUT });

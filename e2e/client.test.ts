@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  closeBrowser,
-  openApp,
-  requestLog,
-  SCREEN_TIMEOUT,
-  signInToDashboard,
-  visible,
-  type AppSession,
-} from './harness';
-
-after(closeBrowser);
+import { requestLog, SCREEN_TIMEOUT, visible, withSignedInApp, type AppSession } from './harness';
 
 type Logged = {
   method: string;
@@ -23,20 +13,16 @@ type Logged = {
 
 const requests = (app: AppSession) => requestLog<Logged>(app);
 
-async function withSignedInApp(body: (app: AppSession) => Promise<void>) {
-  const app = await openApp('/login');
-  try {
-    await signInToDashboard(app, 'member');
+/** Signed in as a member, with the sign-in's own requests gone from the log. */
+const withMemberApp = (body: (app: AppSession) => Promise<void>) =>
+  withSignedInApp('member', '/login', async (app) => {
     await app.control('requests', undefined, 'DELETE');
     await body(app);
-  } finally {
-    await app.close();
-  }
-}
+  });
 
 describe('the HTTP client in the browser', () => {
   test('an expired access token is renewed once and the user stays signed in', () =>
-    withSignedInApp(async (app) => {
+    withMemberApp(async (app) => {
       const before = await app.page.evaluate(() => localStorage.getItem('hvr_auth_token'));
       await app.control('expire-tokens');
       await app.page.reload();
@@ -56,7 +42,7 @@ describe('the HTTP client in the browser', () => {
     }));
 
   test('a revoked session ends on the login screen with both tokens gone', () =>
-    withSignedInApp(async (app) => {
+    withMemberApp(async (app) => {
       await app.control('revoke');
       await app.page.reload();
       await visible(app, 'login-screen').waitFor({ timeout: SCREEN_TIMEOUT });

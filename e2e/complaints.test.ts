@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  closeBrowser,
   requestLog,
   SCREEN_TIMEOUT,
+  signInAgainAs,
   signInToDashboard,
+  toastShown,
   visible,
   visibleText,
   withApp,
+  withSignedInApp,
   type AppSession,
-  type DemoUser,
 } from './harness';
-
-after(closeBrowser);
 
 // A 2×2 PNG: small, but a real picture the browser can decode and re-encode.
 const PNG = Buffer.from(
@@ -21,28 +20,14 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const toast = (app: AppSession, text: string) =>
-  app.page
-    .getByTestId('toast-message')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ timeout: SCREEN_TIMEOUT });
-
 async function openTicket(app: AppSession, id: number) {
   await app.page.goto(`${app.baseUrl}/complaints/${id}`);
   await visible(app, 'complaint-title').waitFor({ timeout: SCREEN_TIMEOUT });
 }
 
-async function switchUser(app: AppSession, who: DemoUser) {
-  await app.page.evaluate(() => window.localStorage.clear());
-  await app.page.goto(app.baseUrl);
-  await signInToDashboard(app, who);
-}
-
 test('a resident raises a ticket with two photos and finds it in the list with both', () =>
-  withApp('/', async (app) => {
+  withSignedInApp('member', async (app) => {
     const { page } = app;
-    await signInToDashboard(app, 'member');
     await page.goto(`${app.baseUrl}/complaints`);
     await visible(app, 'complaints-fab').click({ timeout: SCREEN_TIMEOUT });
     await visible(app, 'create-complaint-screen').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -63,7 +48,7 @@ test('a resident raises a ticket with two photos and finds it in the list with b
     }
     await visibleText(app, 'Photos (optional) · 2/5').waitFor();
     await visible(app, 'complaint-submit').click();
-    await toast(app, 'Complaint registered successfully!');
+    await toastShown(app, 'Complaint registered successfully!');
     await visible(app, 'complaints-screen').waitFor({ timeout: SCREEN_TIMEOUT });
 
     const posts = (await requestLog(app)).filter((r) => r.method === 'POST' && r.path === '/complaints');
@@ -79,19 +64,18 @@ test('a resident raises a ticket with two photos and finds it in the list with b
   }));
 
 test('an administrator works tickets through the workflow and the resident reopens a resolved one', () =>
-  withApp('/', async (app) => {
+  withSignedInApp('admin', async (app) => {
     const { page } = app;
-    await signInToDashboard(app, 'admin');
 
     // 102 is Meera's open "Corridor light not working".
     await openTicket(app, 102);
     await visible(app, 'complaint-action-in_progress').click();
     await visible(app, 'complaint-status-confirm').click();
-    await toast(app, 'Ticket status changed to in progress.');
+    await toastShown(app, 'Ticket status changed to in progress.');
     await visible(app, 'complaint-action-resolved').click();
     await visible(app, 'complaint-status-remark').fill('Bulb replaced by Sunil.');
     await visible(app, 'complaint-status-confirm').click();
-    await toast(app, 'Ticket status changed to resolved.');
+    await toastShown(app, 'Ticket status changed to resolved.');
     await visibleText(app, 'Admin Note').waitFor();
     await visibleText(app, 'Bulb replaced by Sunil.').waitFor();
     await visible(app, 'complaint-action-closed').waitFor();
@@ -100,22 +84,22 @@ test('an administrator works tickets through the workflow and the resident reope
     await openTicket(app, 109);
     await visible(app, 'complaint-action-rejected').click();
     await visible(app, 'complaint-status-confirm').click();
-    await toast(app, 'Please enter a reason for rejecting this complaint.');
+    await toastShown(app, 'Please enter a reason for rejecting this complaint.');
     assert.equal((await requestLog(app)).filter((r) => r.path === '/complaints/109/status').length, 0);
     await page.getByText('Cancel', { exact: true }).filter({ visible: true }).first().click();
 
     await visible(app, 'complaint-assign').click();
     await visible(app, 'complaint-assignee-st-ravi').click({ timeout: SCREEN_TIMEOUT });
-    await toast(app, 'Complaint assigned.');
+    await toastShown(app, 'Complaint assigned.');
     assert.equal(await visible(app, 'complaint-assignee').textContent(), 'Ravi Plumber');
     await visibleText(app, 'Reassign').waitFor();
 
-    await switchUser(app, 'member');
+    await signInAgainAs(app, 'member');
     await openTicket(app, 102);
     await visible(app, 'complaint-reopen').click();
     await visible(app, 'complaint-reopen-remark').fill('It flickers again at night.');
     await visible(app, 'complaint-reopen-confirm').click();
-    await toast(app, 'Ticket reopened — your society admin has been notified.');
+    await toastShown(app, 'Ticket reopened — your society admin has been notified.');
     assert.equal(await visible(app, 'complaint-status').textContent(), 'OPEN');
     assert.equal(await page.getByTestId('complaint-reopen-card').count(), 0);
   }));

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { DEMO_USERS } from '../mock-api/seed/accounts';
-import { closeBrowser, SCREEN_TIMEOUT, signInToDashboard, visible, withApp } from './harness';
-
-after(closeBrowser);
+import { SCREEN_TIMEOUT, visible, withSignedInApp } from './harness';
 
 describe('device services in the browser', () => {
   test('with the lock on, a reload shows the lock screen and the account password opens it', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await page.evaluate(() => window.localStorage.setItem('hvr_app_lock_enabled', '1'));
       await page.reload();
 
@@ -35,8 +32,7 @@ describe('device services in the browser', () => {
     }));
 
   test("the header's bell shows the unread count of the stand-in, capped as 9+", () =>
-    withApp('/', async (app) => {
-      await signInToDashboard(app, 'member');
+    withSignedInApp('member', async (app) => {
       const badge = visible(app, 'app-header-badge');
       await badge.waitFor({ timeout: SCREEN_TIMEOUT });
       assert.equal((await badge.innerText()).trim(), '9+');

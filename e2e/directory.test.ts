@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { closeBrowser, SCREEN_TIMEOUT, signInToDashboard, visible, visibleText, withApp } from './harness';
-
-after(closeBrowser);
+import { SCREEN_TIMEOUT, visible, visibleText, withSignedInApp } from './harness';
 
 describe('the society directory', () => {
   test('a member calls a committee member by a tel: link and sees the contacts grouped', () =>
-    withApp('/login', async (app) => {
+    withSignedInApp('member', '/login', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await page.goto(`${app.baseUrl}/committee`);
       await visible(app, 'committee-screen').waitFor({ timeout: SCREEN_TIMEOUT });
       assert.ok(await visibleText(app, 'Term 2026 – 2028').isVisible());

@@ -4,9 +4,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { closeBrowser, SCREEN_TIMEOUT, signInToDashboard, visibleText, withApp } from './harness';
-
-after(closeBrowser);
+import { SCREEN_TIMEOUT, signInToDashboard, visibleText, withApp } from './harness';
 
 const root = path.resolve(__dirname, '..');
 

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
-  closeBrowser,
   requestLog,
   SCREEN_TIMEOUT,
-  signInToDashboard,
   visible,
   visibleText,
-  withApp,
+  withSignedInApp,
   type AppSession,
 } from './harness';
-
-after(closeBrowser);
 
 type Logged = { method: string; path: string; query: string };
 
@@ -29,8 +25,7 @@ async function open(app: AppSession, path: string) {
 
 describe('event and poll feeds', () => {
   test('the event history fills two pages at once, pages on by scrolling, and ends with its end text', () =>
-    withApp('/login', async (app) => {
-      await signInToDashboard(app, 'member');
+    withSignedInApp('member', '/login', async (app) => {
       await app.control('requests', undefined, 'DELETE');
       await open(app, '/event-history');
       await visibleText(app, 'Event History').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -52,8 +47,7 @@ describe('event and poll feeds', () => {
     }));
 
   test('a failing further page is asked for once, not in a loop', () =>
-    withApp('/login', async (app) => {
-      await signInToDashboard(app, 'member');
+    withSignedInApp('member', '/login', async (app) => {
       await app.control('fault', {
         method: 'GET',
         path: '/notifications/upcoming-events',

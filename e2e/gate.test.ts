@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { API_BASE } from '../mock-api/app';
 import { DEMO_USERS } from '../mock-api/seed/accounts';
 import {
-  closeBrowser,
   requestLog,
   SCREEN_TIMEOUT,
   signInToDashboard,
@@ -15,8 +14,6 @@ import {
   type DemoUser,
 } from './harness';
 import { qrVideo } from './qrVideo';
-
-after(closeBrowser);
 
 type Logged = { method: string; path: string; contentType: string | null };
 type Pass = { id: number; visitor_name: string; pass_token: string };

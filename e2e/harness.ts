@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../mock-api/app';
@@ -36,7 +37,7 @@ export type AppSession = {
   control: (path: string, body?: unknown, method?: string) => Promise<unknown>;
 };
 
-let browser: Browser | undefined;
+let browser: Promise<Browser> | undefined;
 
 function launch(extraArgs: string[] = []) {
   return chromium.launch({
@@ -56,15 +57,23 @@ function launch(extraArgs: string[] = []) {
   });
 }
 
-async function getBrowser() {
-  browser ??= await launch();
+// One shared browser per test file, launched by the first page that needs it (sessions opened side
+// by side wait for the same launch) and closed once the file's tests have run.
+function getBrowser() {
+  browser ??= launch().catch((error: unknown) => {
+    browser = undefined;
+    throw error;
+  });
   return browser;
 }
 
 export async function closeBrowser() {
-  await browser?.close();
+  const launched = browser;
   browser = undefined;
+  await (await launched?.catch(() => undefined))?.close();
 }
+
+after(closeBrowser);
 
 export type OpenOptions = {
   /**
@@ -165,6 +174,35 @@ export async function withApp(
   } finally {
     await app.close();
   }
+}
+
+/** Like `withApp` (at `path`, else the app's root), signed in as `who` on the home dashboard. */
+export function withSignedInApp(
+  who: DemoUser,
+  ...args:
+    [body: (app: AppSession) => Promise<void>] | [path: string, body: (app: AppSession) => Promise<void>]
+) {
+  const [path, body] = args.length === 1 ? ['/', args[0]] : args;
+  return withApp(path, async (app) => {
+    await signInToDashboard(app, who);
+    await body(app);
+  });
+}
+
+/** Forgets the stored session, opens `path` and signs in as `who` there. */
+export async function signInAgainAs(app: AppSession, who: DemoUser, path = '/') {
+  await app.page.evaluate(() => window.localStorage.clear());
+  await app.page.goto(app.baseUrl + path);
+  await signInToDashboard(app, who);
+}
+
+/** Waits for a toast with `text` (the first, when several say it). */
+export function toastShown(app: Pick<AppSession, 'page'>, text: string) {
+  return app.page
+    .getByTestId('toast-message')
+    .filter({ hasText: text })
+    .first()
+    .waitFor({ timeout: SCREEN_TIMEOUT });
 }
 
 /** The stand-in's log of the requests it has answered. */

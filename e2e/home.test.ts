@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../mock-api/app';
 import { ledgerBalance, ledgerTable } from '../mock-api/routes/ledger';
 import { gateCounters } from '../mock-api/routes/visitor';
 import { createState } from '../mock-api/state';
 import {
-  closeBrowser,
   requestLog,
   SCREEN_TIMEOUT,
   signInToDashboard,
   visible,
   visibleText,
   withApp,
+  withSignedInApp,
   type AppSession,
 } from './harness';
-
-after(closeBrowser);
 
 const money = (n: number) => new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 }).format(n);
 const seeded = createState();
@@ -31,8 +29,7 @@ const gets = async (app: AppSession, path: string) =>
 
 describe('the home dashboard', () => {
   test('an administrator sees the society’s dues, asked once each with the profile', () =>
-    withApp('/', async (app) => {
-      await signInToDashboard(app, 'admin');
+    withSignedInApp('admin', async (app) => {
       await visibleText(app, `₹${money(societyDues)}`).waitFor({ timeout: SCREEN_TIMEOUT });
       assert.ok(societyDues > 0);
       await visible(app, 'home-alert-card').waitFor();
@@ -46,8 +43,7 @@ describe('the home dashboard', () => {
     }));
 
   test('a guard sees the gate counters and the check-in button', () =>
-    withApp('/', async (app) => {
-      await signInToDashboard(app, 'guard');
+    withSignedInApp('guard', async (app) => {
       await visibleText(app, 'Check In a Visitor').waitFor({ timeout: SCREEN_TIMEOUT });
       const gate = gateCounters(seeded, 'soc-green-meadows');
       await app.page.waitForFunction(
@@ -59,8 +55,7 @@ describe('the home dashboard', () => {
     }));
 
   test('a member with dues sees what is pending', () =>
-    withApp('/', async (app) => {
-      await signInToDashboard(app, 'member');
+    withSignedInApp('member', async (app) => {
       await visibleText(app, 'Payment Pending').waitFor({ timeout: SCREEN_TIMEOUT });
       assert.equal(await cardText(app, 'home-balance-amount'), `₹${money(balanceOf('led-gm-b204'))}`);
     }));
@@ -87,8 +82,7 @@ describe('the home dashboard', () => {
     }));
 
   test('a member opens the emergency alert, which is marked read once', () =>
-    withApp('/', async (app) => {
-      await signInToDashboard(app, 'member');
+    withSignedInApp('member', async (app) => {
       await visible(app, 'home-alert-card').click({ timeout: SCREEN_TIMEOUT });
       await visible(app, 'notification-modal-title').waitFor();
       assert.equal(await cardText(app, 'notification-modal-title'), 'Water supply shut off in B wing');
@@ -115,8 +109,7 @@ describe('the home dashboard', () => {
     }));
 
   test('“See all” opens the quick actions with the Poll tile', () =>
-    withApp('/', async (app) => {
-      await signInToDashboard(app, 'member');
+    withSignedInApp('member', async (app) => {
       await visible(app, 'see-all-quick-actions').click({ timeout: SCREEN_TIMEOUT });
       await visible(app, 'quick-action-poll').waitFor({ timeout: SCREEN_TIMEOUT });
       await visible(app, 'quick-action-poll-badge').waitFor();

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { LoggedRequest } from '../mock-api/app';
 import {
-  closeBrowser,
   requestLog,
   SCREEN_TIMEOUT,
-  signInToDashboard,
   visible,
   visibleText,
-  withApp,
+  withSignedInApp,
   type AppSession,
 } from './harness';
-
-after(closeBrowser);
 
 const log = (app: AppSession) => requestLog<LoggedRequest>(app);
 const inboxPages = async (app: AppSession) =>
@@ -32,9 +28,8 @@ async function openInbox(app: AppSession) {
 
 describe('the notifications inbox', () => {
   test('pages to the end of the unread tab, asking each page once', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await openInbox(app);
       const list = visible(app, 'inbox-list');
       for (let i = 0; i < 30 && (await page.getByTestId('inbox-end').count()) === 0; i += 1) {
@@ -54,9 +49,8 @@ describe('the notifications inbox', () => {
     }));
 
   test('opening a row marks it read and takes it out of the unread tab', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await openInbox(app);
       const subtitle = await visible(app, 'app-header-subtitle').textContent();
       const first = visible(app, 'inbox-list').locator('[data-testid^="inbox-row-"]').first();
@@ -73,9 +67,8 @@ describe('the notifications inbox', () => {
     }));
 
   test('mark all read empties the unread tab and the bell loses its badge', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await visible(app, 'app-header-badge').waitFor({ timeout: SCREEN_TIMEOUT });
       await openInbox(app);
       await visible(app, 'inbox-mark-all-read').click();
@@ -101,8 +94,7 @@ describe('the notifications inbox', () => {
     }));
 
   test('a vote in an open poll moves its counts', () =>
-    withApp('/active-polls', async (app) => {
-      await signInToDashboard(app, 'member');
+    withSignedInApp('member', '/active-polls', async (app) => {
       await app.page.goto(`${app.baseUrl}/active-polls`);
       const row = visible(app, 'active-polls-screen').getByText('Repaint the main gate?');
       await row.click({ timeout: SCREEN_TIMEOUT });
@@ -116,8 +108,7 @@ describe('the notifications inbox', () => {
     }));
 
   test('a member opens the emergency alerts from the home and one alert in the window', () =>
-    withApp('/', async (app) => {
-      await signInToDashboard(app, 'member');
+    withSignedInApp('member', async (app) => {
       await visible(app, 'see-all-alerts').click({ timeout: SCREEN_TIMEOUT });
       await visible(app, 'emergency-alerts-screen').waitFor({ timeout: SCREEN_TIMEOUT });
       await visible(app, 'emergency-alerts-screen')

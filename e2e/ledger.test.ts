@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
-  closeBrowser,
   requestLog,
   SCREEN_TIMEOUT,
-  signInToDashboard,
   visible,
   visibleText,
-  withApp,
+  withSignedInApp,
   type AppSession,
 } from './harness';
-
-after(closeBrowser);
 
 type Logged = { method: string; path: string; query: string };
 
@@ -47,9 +43,8 @@ async function downloadFromMenu(app: AppSession) {
 
 describe('the member’s ledger', () => {
   test('the statement follows the range, a receipt opens in full, and both PDFs land', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await page.goto(`${app.baseUrl}/ledger-statement`);
       await visible(app, 'statement-from').waitFor({ timeout: SCREEN_TIMEOUT });
 
@@ -96,9 +91,8 @@ describe('the member’s ledger', () => {
     }));
 
   test('the receipts list counts the unit’s receipts and opens one', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await page.goto(`${app.baseUrl}/receipts`);
       await visible(app, 'receipts-count')
         .filter({ hasText: '5 RECEIPTS' })
@@ -110,9 +104,8 @@ describe('the member’s ledger', () => {
 
 describe('the members’ balances', () => {
   test('an administrator searches, filters, sorts, and disables then enables an account', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('admin', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'admin');
       await page.goto(`${app.baseUrl}/ledger-balances`);
       await visible(app, 'members-list').waitFor({ timeout: SCREEN_TIMEOUT });
 

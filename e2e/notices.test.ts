@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  closeBrowser,
   SCREEN_TIMEOUT,
-  signInToDashboard,
+  toastShown,
   visible,
   visibleText,
-  withApp,
+  withSignedInApp,
   type AppSession,
 } from './harness';
-
-after(closeBrowser);
-
-const toast = (app: AppSession, text: string) =>
-  app.page
-    .getByTestId('toast-message')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ timeout: SCREEN_TIMEOUT });
 
 async function openBoard(app: AppSession) {
   await app.page.goto(`${app.baseUrl}/notices`);
@@ -27,9 +17,8 @@ async function openBoard(app: AppSession) {
 }
 
 test('an administrator posts a pinned notice, edits it, and deletes another from the board', () =>
-  withApp('/', async (app) => {
+  withSignedInApp('admin', async (app) => {
     const { page } = app;
-    await signInToDashboard(app, 'admin');
     await openBoard(app);
 
     await visible(app, 'notices-create').click();
@@ -40,7 +29,7 @@ test('an administrator posts a pinned notice, edits it, and deletes another from
     await visible(app, 'notice-content-input').fill('The gym opens at 6 am from Monday.');
     await visible(app, 'notice-pin-switch').click();
     await visible(app, 'notice-publish').click();
-    await toast(app, 'Announcement posted successfully!');
+    await toastShown(app, 'Announcement posted successfully!');
 
     const card = page
       .getByTestId(/^notice-card-/)
@@ -53,7 +42,7 @@ test('an administrator posts a pinned notice, edits it, and deletes another from
     await visible(app, 'notice-edit').click({ timeout: SCREEN_TIMEOUT });
     await visible(app, 'notice-edit-title').fill('Gym timings (new)');
     await visible(app, 'notice-edit-save').click();
-    await toast(app, 'Notice updated successfully.');
+    await toastShown(app, 'Notice updated successfully.');
     await visibleText(app, 'Gym timings (new)').waitFor();
     await visible(app, 'app-header-back').click();
 
@@ -65,20 +54,19 @@ test('an administrator posts a pinned notice, edits it, and deletes another from
   }));
 
 test('a failed delete keeps the notice on screen with a failure toast', () =>
-  withApp('/', async (app) => {
+  withSignedInApp('admin', async (app) => {
     const { page } = app;
-    await signInToDashboard(app, 'admin');
     await app.control('fault', { method: 'DELETE', path: '/notices/*', mode: 'fail', status: 500 });
     await page.goto(`${app.baseUrl}/notices/503`);
     await visible(app, 'notice-delete').click({ timeout: SCREEN_TIMEOUT });
     await page.getByText('Delete', { exact: true }).filter({ visible: true }).first().click();
-    await toast(app, 'Could not delete the notice. Please try again.');
+    await toastShown(app, 'Could not delete the notice. Please try again.');
     await visible(app, 'notice-details-screen').waitFor();
     assert.equal(await visible(app, 'notice-title').textContent(), 'Diwali celebration in the clubhouse');
 
     await openBoard(app);
     await visible(app, 'notice-delete-503').click();
     await page.getByText('Delete', { exact: true }).filter({ visible: true }).first().click();
-    await toast(app, 'Could not delete the notice. Please try again.');
+    await toastShown(app, 'Could not delete the notice. Please try again.');
     await visible(app, 'notice-card-503').waitFor();
   }));

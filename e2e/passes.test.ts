@@ -1,23 +1,20 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import {
-  closeBrowser,
   findChromium,
   requestLog,
   SCREEN_TIMEOUT,
   signInToDashboard,
   visible,
   visibleText,
-  withApp,
+  withSignedInApp,
   type AppSession,
   type DemoUser,
 } from './harness';
 import { qrVideo } from './qrVideo';
-
-after(closeBrowser);
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -74,9 +71,8 @@ async function createPass(app: AppSession, name: string) {
 
 describe('visitor passes', () => {
   test('a member shares a new pass as a PNG, the guard scans its QR and the pass shows Arrived; a cancelled pass is refused at the gate', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await page.getByTestId('tab-visitor-pre-approvals').click();
       await visible(app, 'pass-list-screen').waitFor({ timeout: SCREEN_TIMEOUT });
 
@@ -138,9 +134,8 @@ describe('visitor passes', () => {
     }));
 
   test('an administrator adds a daily helper with a photo from the library', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('admin', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'admin');
       await visible(app, 'quick-action-helper').click();
       await visible(app, 'add-helper-screen').waitFor({ timeout: SCREEN_TIMEOUT });
       await visible(app, 'helper-name').fill('  Asha Devi ');

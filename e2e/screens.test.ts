@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
 import type { LoggedRequest } from '../mock-api/app';
 import { ROLE_CAPABILITIES, seedUsers, type Role } from '../mock-api/seed/accounts';
@@ -11,9 +11,7 @@ import { seedComplaints } from '../mock-api/seed/complaints';
 import { seedLedgers } from '../mock-api/seed/ledger';
 import { seedNotices } from '../mock-api/seed/notices';
 import { seedVisitors } from '../mock-api/seed/visitor';
-import { closeBrowser, openApp, requestLog, signInToDashboard, type AppSession } from './harness';
-
-after(closeBrowser);
+import { openApp, requestLog, signInToDashboard, type AppSession } from './harness';
 
 const GM = 'soc-green-meadows';
 const ROUTES_DIR = path.resolve(__dirname, '..', 'routes', '(app)');
@@ -170,12 +168,6 @@ async function openScreen(app: AppSession, address: string, dialogs: string[]): 
 }
 
 const ROUTES = routeFiles();
-
-// Opens the shared browser first: the roles would otherwise each launch one that nobody closes.
-before(async () => {
-  const warm = await openApp('/');
-  await warm.close();
-});
 
 // The roles run side by side, each with its own stand-in and page.
 describe('every signed-in screen, by its address', { concurrency: true }, () => {

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { DEMO_USERS } from '../mock-api/seed/accounts';
 import {
-  closeBrowser,
   SCREEN_TIMEOUT,
   signIn,
   signInToDashboard,
   visible,
   visibleText,
   withApp,
+  withSignedInApp,
   type AppSession,
 } from './harness';
-
-after(closeBrowser);
 
 async function openHub(app: AppSession) {
   await visible(app, 'app-header-avatar').click();
@@ -38,9 +36,8 @@ function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
 
 describe('the settings hub', () => {
   test('changes the password after its checks, and the new one signs in', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await openHub(app);
       await visible(app, 'settings-change-password').click();
       const fill = async (current: string, next: string, confirm: string) => {
@@ -67,8 +64,7 @@ describe('the settings hub', () => {
     }));
 
   test('the browser has no push, and the app lock asks for a biometric first', () =>
-    withApp('/', async (app) => {
-      await signInToDashboard(app, 'member');
+    withSignedInApp('member', async (app) => {
       await openHub(app);
       await visibleText(app, 'Not available in this browser').waitFor();
       assert.equal(await visible(app, 'settings-push-switch').locator('input').isDisabled(), true);
@@ -80,9 +76,8 @@ describe('the settings hub', () => {
     }));
 
   test('a saved profile shows its new name on the hub, also after the app starts again', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await openHub(app);
       await visible(app, 'settings-edit-profile').click();
       await visible(app, 'edit-profile-screen').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -104,9 +99,8 @@ describe('the settings hub', () => {
     }));
 
   test('a photo from the library is cropped round and uploaded as a 500 × 500 JPEG', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await openHub(app);
       // A 640 × 480 test picture drawn by the browser itself.
       const png = await page.evaluate(() => {
@@ -142,9 +136,8 @@ describe('the settings hub', () => {
     }));
 
   test('a file that is no picture is refused in the cropper and nothing is uploaded', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await openHub(app);
       await visible(app, 'profile-avatar').click();
       const chooser = page.waitForEvent('filechooser');
@@ -204,9 +197,8 @@ describe('sessions and data deletion', () => {
     }));
 
   test('a deletion request is filed once, then reported as already pending', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('member', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'member');
       await openHub(app);
       const file = async () => {
         await visible(app, 'settings-data-deletion').click();

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
-  closeBrowser,
   SCREEN_TIMEOUT,
   signInToDashboard,
   visible,
   visibleText,
   withApp,
+  withSignedInApp,
   type AppSession,
 } from './harness';
-
-after(closeBrowser);
 
 const pathname = (app: AppSession) => new URL(app.page.url()).pathname;
 
@@ -25,9 +23,8 @@ describe('switching society', () => {
   }
 
   test('lands on the one tab navigator each time, with no earlier society behind it', () =>
-    withApp('/', async (app) => {
+    withSignedInApp('multi', async (app) => {
       const { page } = app;
-      await signInToDashboard(app, 'multi');
       await visibleText(app, 'Green Meadows').waitFor();
 
       await switchTo(app, 'society-row-soc-lake-view-led-lv-c12', 'Lake View Residency');
@@ -45,9 +42,8 @@ describe('switching society', () => {
 });
 
 test('the header back button of a screen opened by a reload goes to the dashboard', () =>
-  withApp('/', async (app) => {
+  withSignedInApp('member', async (app) => {
     const { page } = app;
-    await signInToDashboard(app, 'member');
     await page.goto(`${app.baseUrl}/notifications`);
     await visible(app, 'app-header-back').click({ timeout: SCREEN_TIMEOUT });
     await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { DEMO_USERS } from '../mock-api/seed/accounts';
 import {
-  closeBrowser,
   requestLog,
   SCREEN_TIMEOUT,
   signIn,
@@ -13,8 +12,6 @@ import {
   type AppSession,
   type DemoUser,
 } from './harness';
-
-after(closeBrowser);
 
 type Logged = { method: string; path: string; companyGuid: string | null };
 

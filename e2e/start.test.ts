@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
-import { closeBrowser, openApp } from './harness';
-
-after(closeBrowser);
+import { openApp } from './harness';
 
 test('the exported web app loads its first screen: the login for a signed-out user', async () => {
   const app = await openApp('/');

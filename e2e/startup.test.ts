@@ -2,21 +2,18 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
-  closeBrowser,
   requestLog,
   SCREEN_TIMEOUT,
-  signInToDashboard,
   visible,
+  WEB_ROOT,
   withApp,
+  withSignedInApp,
   type AppSession,
   type DemoUser,
-  WEB_ROOT,
 } from './harness';
-
-after(closeBrowser);
 
 type Logged = { method: string; path: string; query: string; companyGuid: string | null };
 
@@ -48,8 +45,7 @@ describe('from a cold start to the first screen each GET goes out once', () => {
   const roles: DemoUser[] = ['admin', 'guard', 'member'];
   for (const who of roles) {
     test(`${who}: signing in, then a restart while signed in`, () =>
-      withApp('/', async (app) => {
-        await signInToDashboard(app, who);
+      withSignedInApp(who, async (app) => {
         const signedIn = await settledLog(app);
         assert.deepEqual(repeatedGets(signedIn), {}, `repeated after signing in: ${gets(signedIn)}`);
         assert.equal(gets(signedIn).filter((p) => p === '/me/capabilities').length, 1);

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
-import { closeBrowser, openApp, signIn } from './harness';
-
-after(closeBrowser);
+import { openApp, signIn } from './harness';
 
 const EDITION_PRIMARY = 'rgb(14, 70, 200)'; // "#0E46C8"
 const OVERRIDE = { primary: '#AA3300', text: '#123456' };
