@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { AppHeader, Button, FormInput, Text, useToast } from '@/ui';
 import { compressImage } from '@/ui/compressImage';
 import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';
+import { useMountedRef } from '@/ui/useMountedRef';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { COMPLAINT_CATEGORIES, complaintSchema, type ComplaintFormValues } from './complaintSchema';
@@ -36,13 +37,7 @@ export function CreateComplaintScreen() {
   const sending = useSingleFlight();
   const picking = useSingleFlight();
   const submitting = sending.busy;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const { control, handleSubmit, setValue, formState } = useForm<ComplaintFormValues>({
     resolver: rulesResolver(complaintSchema),

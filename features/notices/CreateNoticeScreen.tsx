@@ -1,6 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, Switch, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, FormInput, Text, useToast } from '@/ui';
 import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';
+import { useMountedRef } from '@/ui/useMountedRef';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { noticeSchema, type NoticeFormValues } from './noticeSchema';
@@ -20,13 +20,7 @@ export function CreateNoticeScreen() {
   const { colors } = useTheme();
   const post = usePostNotices();
   const { busy: posting, run } = useSingleFlight();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const { control, handleSubmit } = useForm<NoticeFormValues>({
     resolver: rulesResolver(noticeSchema),

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { NotificationFeedPage, NotificationItem } from '@/api/notifications';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 export type PagedListState = {
   items: NotificationItem[];
@@ -69,14 +70,7 @@ export function usePagedFeed({ load, eagerLoadThreshold, onError }: Options): Pa
   const [stalled, setStalled] = useState(false);
   // Bumped by every refresh: appended pages asked for before it belong to the old list.
   const generation = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   const loadPage = useCallback(
     (page: number, replace: boolean) => {
@@ -107,7 +101,7 @@ export function usePagedFeed({ load, eagerLoadThreshold, onError }: Options): Pa
           if (alive.current) setInFlight((n) => n - 1);
         });
     },
-    [load, onError],
+    [alive, load, onError],
   );
 
   const loading = inFlight > 0;
