@@ -17,17 +17,16 @@ import {
   noticeOf,
   putNoticesId,
   toDetailNotice,
-  useDeleteNoticesId,
   useGetNoticesId,
   type PutNoticesIdBody,
 } from '@/api/notices';
-import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Button, ConfirmDialog, Input, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { NOTICE_DELETE_FAILED, noticeDate } from './shared';
+import { noticeDate } from './shared';
+import { useDeleteNotice } from './useDeleteNotice';
 
 type Sheet = { title: string; content: string; link: string; pinned: boolean };
 
@@ -59,7 +58,7 @@ export function NoticeDetailsScreen() {
   const isAdmin = role === 'society_admin';
 
   const detail = useGetNoticesId(id);
-  const remove = useDeleteNoticesId();
+  const deleteNotice = useDeleteNotice('NoticeDetails');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheet, setSheet] = useState<Sheet>({ title: '', content: '', link: '', pinned: false });
   const { busy: saving, run: runSave } = useSingleFlight();
@@ -102,15 +101,8 @@ export function NoticeDetailsScreen() {
 
   const confirmDelete = async () => {
     setConfirmOpen(false);
-    try {
-      await remove.mutateAsync({ id });
-      void queryClient.invalidateQueries({ queryKey: noticeKeys.all() });
-      router.back();
-    } catch (failure) {
-      // Stay on the notice: it was not deleted.
-      console.warn('[NoticeDetails] Deletion failed', failureDetails(failure));
-      toast.error(NOTICE_DELETE_FAILED);
-    }
+    // A notice that was not deleted stays on screen.
+    if (await deleteNotice(id)) router.back();
   };
 
   if (!notice) {

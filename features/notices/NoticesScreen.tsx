@@ -1,33 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 
-import {
-  noticeKeys,
-  noticeRows,
-  toBoardNotice,
-  useDeleteNoticesId,
-  useGetNotices,
-  type Notice,
-} from '@/api/notices';
+import { noticeRows, toBoardNotice, useGetNotices, type Notice } from '@/api/notices';
 import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
-import { AppHeader, ConfirmDialog, Text, useToast } from '@/ui';
+import { AppHeader, ConfirmDialog, Text } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
-import { NOTICE_DELETE_FAILED, noticeDate } from './shared';
+import { noticeDate } from './shared';
+import { useDeleteNotice } from './useDeleteNotice';
 
 export function NoticesScreen() {
   const router = useRouter();
-  const queryClient = useQueryClient();
-  const toast = useToast();
   const { colors } = useTheme();
   const { role } = useCapabilities();
   const isAdmin = role === 'society_admin';
   const list = useGetNotices();
-  const remove = useDeleteNoticesId();
+  const deleteNotice = useDeleteNotice('Notices');
   const [awaitingDelete, setAwaitingDelete] = useState<string | null>(null);
 
   const notices = useMemo(() => noticeRows(list.data).map(toBoardNotice), [list.data]);
@@ -44,13 +35,7 @@ export function NoticesScreen() {
     const id = awaitingDelete;
     if (!id) return;
     setAwaitingDelete(null);
-    try {
-      await remove.mutateAsync({ id });
-      void queryClient.invalidateQueries({ queryKey: noticeKeys.all() });
-    } catch (failure) {
-      console.warn('[Notices] Deletion failed', failureDetails(failure));
-      toast.error(NOTICE_DELETE_FAILED);
-    }
+    await deleteNotice(id);
   };
 
   const openNotice = useCallback(
