@@ -3,29 +3,12 @@ import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePostBroadcast } from '@/api/notifications';
 import { failureDetails } from '@/session/base/failureDetails';
-import {
-  AppHeader,
-  Button,
-  ConfirmDialog,
-  DateFieldPicker,
-  Input,
-  Text,
-  TimeFieldPicker,
-  useToast,
-} from '@/ui';
+import { Button, ConfirmDialog, DateFieldPicker, Input, Text, TimeFieldPicker, useToast } from '@/ui';
+import { FormScreenFrame } from '@/ui/FormScreenFrame';
 import { compressImage } from '@/ui/compressImage';
 import { useTheme } from '@/ui/theme';
 import { toUploadPart } from '@/ui/uploadPart';
@@ -179,185 +162,180 @@ export function CreateBroadcastScreen() {
   };
 
   return (
-    <SafeAreaView
+    <FormScreenFrame
       testID="create-broadcast-screen"
-      edges={['top']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      title="Send Broadcast"
+      subtitle="Notify residents instantly"
+      contentContainerStyle={styles.content}
+      overlay={
+        <ConfirmDialog
+          visible={published}
+          title="Broadcast Published"
+          message="Your announcement has been sent successfully."
+          confirmLabel="OK"
+          singleButton
+          icon="campaign"
+          onConfirm={closeSuccess}
+          onCancel={closeSuccess}
+        />
+      }
     >
-      <AppHeader title="Send Broadcast" subtitle="Notify residents instantly" showBack />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.section, { color: colors.text }]}>Broadcast Category</Text>
-          <View style={styles.chips}>
-            {BROADCAST_CATEGORIES.map((category) => {
-              const selected = form.category === category;
-              const label = categoryLabel(category);
-              return (
-                <Pressable
-                  key={category}
-                  testID={`broadcast-category-${category}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected }}
-                  onPress={() => set('category', category)}
-                  style={[
-                    styles.chip,
-                    selected
-                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                      : { backgroundColor: colors.surface, borderColor: colors.border },
-                  ]}
-                >
-                  <Text style={[styles.chipText, { color: selected ? '#ffffff' : colors.text }]}>
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <Input
-            testID="broadcast-title"
-            label="Announcement Title"
-            placeholder="e.g. Society AGM Notice"
-            value={form.title}
-            onChangeText={(value) => set('title', value)}
-          />
-          <Input
-            testID="broadcast-message"
-            label="Message Details"
-            placeholder="Write details of the broadcast here..."
-            value={form.message}
-            onChangeText={(value) => set('message', value)}
-            multiline
-            numberOfLines={5}
-            style={styles.multiline}
-          />
-          <Input
-            testID="broadcast-link"
-            label="Link (optional)"
-            placeholder="https://..."
-            value={form.link}
-            onChangeText={(value) => set('link', value)}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="url"
-          />
-
-          <Text style={[styles.section, { color: colors.text }]}>Image (optional)</Text>
-          {picture ? (
-            <View style={styles.thumbWrap}>
-              <Image
-                testID="broadcast-image"
-                source={{ uri: picture.uri }}
-                style={styles.thumb}
-                contentFit="cover"
-              />
-              <Pressable
-                testID="broadcast-image-remove"
-                accessibilityRole="button"
-                accessibilityLabel="Remove image"
-                onPress={() => setPicture(null)}
-                style={styles.remove}
-              >
-                <MaterialIcons name="close" size={16} color="#ffffff" />
-              </Pressable>
-            </View>
-          ) : (
+      <Text style={[styles.section, { color: colors.text }]}>Broadcast Category</Text>
+      <View style={styles.chips}>
+        {BROADCAST_CATEGORIES.map((category) => {
+          const selected = form.category === category;
+          const label = categoryLabel(category);
+          return (
             <Pressable
-              testID="broadcast-image-add"
+              key={category}
+              testID={`broadcast-category-${category}`}
               accessibilityRole="button"
-              accessibilityLabel="Add image"
-              accessibilityState={{ disabled: pictureBusy, busy: pictureBusy }}
-              disabled={pictureBusy}
-              onPress={() => void handleAddImage()}
-              style={[styles.addTile, { borderColor: colors.border, backgroundColor: colors.surface }]}
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => set('category', category)}
+              style={[
+                styles.chip,
+                selected
+                  ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                  : { backgroundColor: colors.surface, borderColor: colors.border },
+              ]}
             >
-              {pictureBusy ? (
-                <ActivityIndicator color={colors.primary} />
-              ) : (
-                <MaterialIcons name="add-photo-alternate" size={28} color={colors.primary} />
-              )}
+              <Text style={[styles.chipText, { color: selected ? '#ffffff' : colors.text }]}>{label}</Text>
             </Pressable>
-          )}
+          );
+        })}
+      </View>
 
-          {form.category === 'event' ? (
-            <View testID="broadcast-event-fields" style={styles.group}>
-              {momentFields('event')}
-              <Input
-                testID="broadcast-event-place"
-                label="Event Place"
-                placeholder="e.g. Clubhouse, Ground Floor"
-                value={form.eventPlace}
-                maxLength={PLACE_MAX_LENGTH}
-                onChangeText={(value) => set('eventPlace', value)}
-              />
-            </View>
-          ) : null}
-
-          {form.category === 'poll' ? (
-            <View testID="broadcast-poll-fields" style={styles.group}>
-              <Text style={[styles.section, { color: colors.text }]}>Poll Options</Text>
-              {form.pollOptions.map((option, index) => (
-                <View key={optionKeys[index] ?? `option-${index}`} style={styles.optionRow}>
-                  <View style={styles.optionField}>
-                    <Input
-                      testID={`broadcast-poll-option-${index}`}
-                      accessibilityLabel={`Option ${index + 1}`}
-                      placeholder={`Option ${index + 1}`}
-                      value={option}
-                      onChangeText={(value) => setPollOption(index, value)}
-                    />
-                  </View>
-                  <Pressable
-                    testID={`broadcast-poll-option-${index}-delete`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Delete option ${index + 1}`}
-                    onPress={() => handleRemovePollOption(index)}
-                    style={styles.optionDelete}
-                  >
-                    <MaterialIcons name="delete" size={22} color="#dc2626" />
-                  </Pressable>
-                </View>
-              ))}
-              <Pressable
-                testID="broadcast-poll-add"
-                accessibilityRole="button"
-                accessibilityLabel="+ Add Option"
-                onPress={handleAddPollOption}
-                style={styles.addOption}
-              >
-                <Text style={[styles.addOptionText, { color: colors.primary }]}>+ Add Option</Text>
-              </Pressable>
-              {momentFields('poll')}
-            </View>
-          ) : null}
-
-          <Button
-            testID="broadcast-publish"
-            label="Publish Broadcast"
-            onPress={() => void handleSend()}
-            isLoading={isPending}
-            disabled={pictureBusy || sending}
-            className="mt-6"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <ConfirmDialog
-        visible={published}
-        title="Broadcast Published"
-        message="Your announcement has been sent successfully."
-        confirmLabel="OK"
-        singleButton
-        icon="campaign"
-        onConfirm={closeSuccess}
-        onCancel={closeSuccess}
+      <Input
+        testID="broadcast-title"
+        label="Announcement Title"
+        placeholder="e.g. Society AGM Notice"
+        value={form.title}
+        onChangeText={(value) => set('title', value)}
       />
-    </SafeAreaView>
+      <Input
+        testID="broadcast-message"
+        label="Message Details"
+        placeholder="Write details of the broadcast here..."
+        value={form.message}
+        onChangeText={(value) => set('message', value)}
+        multiline
+        numberOfLines={5}
+        style={styles.multiline}
+      />
+      <Input
+        testID="broadcast-link"
+        label="Link (optional)"
+        placeholder="https://..."
+        value={form.link}
+        onChangeText={(value) => set('link', value)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+      />
+
+      <Text style={[styles.section, { color: colors.text }]}>Image (optional)</Text>
+      {picture ? (
+        <View style={styles.thumbWrap}>
+          <Image
+            testID="broadcast-image"
+            source={{ uri: picture.uri }}
+            style={styles.thumb}
+            contentFit="cover"
+          />
+          <Pressable
+            testID="broadcast-image-remove"
+            accessibilityRole="button"
+            accessibilityLabel="Remove image"
+            onPress={() => setPicture(null)}
+            style={styles.remove}
+          >
+            <MaterialIcons name="close" size={16} color="#ffffff" />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          testID="broadcast-image-add"
+          accessibilityRole="button"
+          accessibilityLabel="Add image"
+          accessibilityState={{ disabled: pictureBusy, busy: pictureBusy }}
+          disabled={pictureBusy}
+          onPress={() => void handleAddImage()}
+          style={[styles.addTile, { borderColor: colors.border, backgroundColor: colors.surface }]}
+        >
+          {pictureBusy ? (
+            <ActivityIndicator color={colors.primary} />
+          ) : (
+            <MaterialIcons name="add-photo-alternate" size={28} color={colors.primary} />
+          )}
+        </Pressable>
+      )}
+
+      {form.category === 'event' ? (
+        <View testID="broadcast-event-fields" style={styles.group}>
+          {momentFields('event')}
+          <Input
+            testID="broadcast-event-place"
+            label="Event Place"
+            placeholder="e.g. Clubhouse, Ground Floor"
+            value={form.eventPlace}
+            maxLength={PLACE_MAX_LENGTH}
+            onChangeText={(value) => set('eventPlace', value)}
+          />
+        </View>
+      ) : null}
+
+      {form.category === 'poll' ? (
+        <View testID="broadcast-poll-fields" style={styles.group}>
+          <Text style={[styles.section, { color: colors.text }]}>Poll Options</Text>
+          {form.pollOptions.map((option, index) => (
+            <View key={optionKeys[index] ?? `option-${index}`} style={styles.optionRow}>
+              <View style={styles.optionField}>
+                <Input
+                  testID={`broadcast-poll-option-${index}`}
+                  accessibilityLabel={`Option ${index + 1}`}
+                  placeholder={`Option ${index + 1}`}
+                  value={option}
+                  onChangeText={(value) => setPollOption(index, value)}
+                />
+              </View>
+              <Pressable
+                testID={`broadcast-poll-option-${index}-delete`}
+                accessibilityRole="button"
+                accessibilityLabel={`Delete option ${index + 1}`}
+                onPress={() => handleRemovePollOption(index)}
+                style={styles.optionDelete}
+              >
+                <MaterialIcons name="delete" size={22} color="#dc2626" />
+              </Pressable>
+            </View>
+          ))}
+          <Pressable
+            testID="broadcast-poll-add"
+            accessibilityRole="button"
+            accessibilityLabel="+ Add Option"
+            onPress={handleAddPollOption}
+            style={styles.addOption}
+          >
+            <Text style={[styles.addOptionText, { color: colors.primary }]}>+ Add Option</Text>
+          </Pressable>
+          {momentFields('poll')}
+        </View>
+      ) : null}
+
+      <Button
+        testID="broadcast-publish"
+        label="Publish Broadcast"
+        onPress={() => void handleSend()}
+        isLoading={isPending}
+        disabled={pictureBusy || sending}
+        className="mt-6"
+      />
+    </FormScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 48, gap: 12 },
   section: { fontSize: 13, fontWeight: '700', marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -2,20 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { failureDetails } from '@/session/base/failureDetails';
-import { AppHeader, Input, Text, useToast } from '@/ui';
+import { Input, Text, useToast } from '@/ui';
+import { FormScreenFrame } from '@/ui/FormScreenFrame';
 import { compressImage } from '@/ui/compressImage';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -97,113 +88,102 @@ export function AddDailyHelperScreen() {
     });
 
   return (
-    <SafeAreaView
-      testID="add-helper-screen"
-      edges={['top']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
-    >
-      <AppHeader title="Add Daily Helper" subtitle="Maid, driver, cook, etc." />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+    <FormScreenFrame testID="add-helper-screen" title="Add Daily Helper" subtitle="Maid, driver, cook, etc.">
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <Input
+          testID="helper-name"
+          label="Name *"
+          placeholder="Enter full name"
+          placeholderTextColor={GREY}
+          value={texts.name}
+          onChangeText={field('name')}
+        />
+        <Input
+          testID="helper-phone"
+          label="Phone Number (optional)"
+          placeholder="Enter mobile number"
+          placeholderTextColor={GREY}
+          keyboardType="phone-pad"
+          maxLength={10}
+          value={texts.phone}
+          onChangeText={field('phone')}
+        />
+        <Input
+          testID="helper-role"
+          label="Role (optional)"
+          placeholder="e.g. Maid, Driver, Cook"
+          placeholderTextColor={GREY}
+          value={texts.role}
+          onChangeText={field('role')}
+        />
+        <View style={styles.pair}>
+          <View style={styles.half}>
             <Input
-              testID="helper-name"
-              label="Name *"
-              placeholder="Enter full name"
+              testID="helper-wing"
+              label="Wing (optional)"
+              placeholder="e.g. A"
               placeholderTextColor={GREY}
-              value={texts.name}
-              onChangeText={field('name')}
+              autoCapitalize="characters"
+              value={texts.wing}
+              onChangeText={field('wing')}
             />
-            <Input
-              testID="helper-phone"
-              label="Phone Number (optional)"
-              placeholder="Enter mobile number"
-              placeholderTextColor={GREY}
-              keyboardType="phone-pad"
-              maxLength={10}
-              value={texts.phone}
-              onChangeText={field('phone')}
-            />
-            <Input
-              testID="helper-role"
-              label="Role (optional)"
-              placeholder="e.g. Maid, Driver, Cook"
-              placeholderTextColor={GREY}
-              value={texts.role}
-              onChangeText={field('role')}
-            />
-            <View style={styles.pair}>
-              <View style={styles.half}>
-                <Input
-                  testID="helper-wing"
-                  label="Wing (optional)"
-                  placeholder="e.g. A"
-                  placeholderTextColor={GREY}
-                  autoCapitalize="characters"
-                  value={texts.wing}
-                  onChangeText={field('wing')}
-                />
-              </View>
-              <View style={styles.half}>
-                <Input
-                  testID="helper-flat"
-                  label="Flat No. (optional)"
-                  placeholder="e.g. 101"
-                  placeholderTextColor={GREY}
-                  value={texts.flat}
-                  onChangeText={field('flat')}
-                />
-              </View>
-            </View>
-            <Text style={[styles.caption, { color: colors.text }]}>Photo (optional)</Text>
-            {photo ? (
-              <View style={styles.tile}>
-                <Image testID="helper-photo" source={{ uri: photo.uri }} style={styles.photo} />
-                <Pressable
-                  testID="helper-photo-remove"
-                  accessibilityRole="button"
-                  accessibilityLabel="Remove photo"
-                  onPress={() => setPhoto(null)}
-                  style={styles.remove}
-                >
-                  <MaterialIcons name="close" size={14} color="#ffffff" />
-                </Pressable>
-              </View>
-            ) : (
-              <Pressable
-                testID="helper-photo-add"
-                accessibilityRole="button"
-                accessibilityLabel="Add photo"
-                accessibilityState={{ disabled: processing, busy: processing }}
-                disabled={processing}
-                onPress={() => void handleAddPhoto()}
-                style={[styles.tile, styles.addTile, { borderColor: colors.border }]}
-              >
-                {processing ? (
-                  <ActivityIndicator size="small" color={colors.primary} />
-                ) : (
-                  <MaterialIcons name="add-photo-alternate" size={28} color={GREY} />
-                )}
-              </Pressable>
-            )}
           </View>
-          <FormSubmitButton
-            testID="helper-submit"
-            label="Add Helper"
-            icon="badge"
-            busy={submit.busy}
+          <View style={styles.half}>
+            <Input
+              testID="helper-flat"
+              label="Flat No. (optional)"
+              placeholder="e.g. 101"
+              placeholderTextColor={GREY}
+              value={texts.flat}
+              onChangeText={field('flat')}
+            />
+          </View>
+        </View>
+        <Text style={[styles.caption, { color: colors.text }]}>Photo (optional)</Text>
+        {photo ? (
+          <View style={styles.tile}>
+            <Image testID="helper-photo" source={{ uri: photo.uri }} style={styles.photo} />
+            <Pressable
+              testID="helper-photo-remove"
+              accessibilityRole="button"
+              accessibilityLabel="Remove photo"
+              onPress={() => setPhoto(null)}
+              style={styles.remove}
+            >
+              <MaterialIcons name="close" size={14} color="#ffffff" />
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable
+            testID="helper-photo-add"
+            accessibilityRole="button"
+            accessibilityLabel="Add photo"
+            accessibilityState={{ disabled: processing, busy: processing }}
             disabled={processing}
-            onPress={() => void handleSubmit()}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+            onPress={() => void handleAddPhoto()}
+            style={[styles.tile, styles.addTile, { borderColor: colors.border }]}
+          >
+            {processing ? (
+              <ActivityIndicator size="small" color={colors.primary} />
+            ) : (
+              <MaterialIcons name="add-photo-alternate" size={28} color={GREY} />
+            )}
+          </Pressable>
+        )}
+      </View>
+      <FormSubmitButton
+        testID="helper-submit"
+        label="Add Helper"
+        icon="badge"
+        busy={submit.busy}
+        disabled={processing}
+        onPress={() => void handleSubmit()}
+      />
+    </FormScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40 },
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PostVisitorGatePassBody } from '@/api/visitor';
 import { usePostVisitorGatePass } from '@/api/visitorBindings';
 import { toApiDate } from '@/features/ledger/dates';
 import { failureDetails } from '@/session/base/failureDetails';
-import { AppHeader, DateFieldPicker, Input, Text, useToast } from '@/ui';
+import { DateFieldPicker, Input, Text, useToast } from '@/ui';
+import { FormScreenFrame } from '@/ui/FormScreenFrame';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -88,124 +88,117 @@ export function CreatePreApproveScreen() {
   const atZero = additional === 0;
 
   return (
-    <SafeAreaView
+    <FormScreenFrame
       testID="create-pass-screen"
-      edges={['top']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      title="Create Visitor Pass"
+      subtitle="Pre-approve visitor entry"
     >
-      <AppHeader title="Create Visitor Pass" subtitle="Pre-approve visitor entry" />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.section}>GUEST</Text>
-          <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-            <Input
-              testID="pass-name"
-              label="Guest Name *"
-              placeholder="Enter full name"
-              value={name}
-              onChangeText={setName}
-            />
-            <Input
-              testID="pass-phone"
-              label="Phone Number (optional)"
-              placeholder="Enter mobile number"
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="phone-pad"
-              maxLength={10}
-            />
-            <Text style={[styles.label, { color: colors.text }]}>Additional People</Text>
-            <View style={styles.counter}>
-              <Pressable
-                testID="pass-fewer"
-                accessibilityRole="button"
-                accessibilityLabel="One fewer person"
-                accessibilityState={{ disabled: atZero }}
-                disabled={atZero}
-                onPress={() => setAdditional((n) => Math.max(0, n - 1))}
-                style={[styles.step, { borderColor: colors.border, opacity: atZero ? 0.4 : 1 }]}
-              >
-                <MaterialIcons name="remove" size={20} color={colors.text} />
-              </Pressable>
-              <Text testID="pass-additional" style={[styles.count, { color: colors.text }]}>
-                {String(additional)}
-              </Text>
-              <Pressable
-                testID="pass-more"
-                accessibilityRole="button"
-                accessibilityLabel="One more person"
-                onPress={() => setAdditional((n) => n + 1)}
-                style={[styles.step, { borderColor: colors.border }]}
-              >
-                <MaterialIcons name="add" size={20} color={colors.text} />
-              </Pressable>
-              <Text testID="pass-companions" style={styles.hint}>
-                {companionHint(name, additional)}
-              </Text>
-            </View>
-          </View>
+      <Text style={styles.section}>GUEST</Text>
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <Input
+          testID="pass-name"
+          label="Guest Name *"
+          placeholder="Enter full name"
+          value={name}
+          onChangeText={setName}
+        />
+        <Input
+          testID="pass-phone"
+          label="Phone Number (optional)"
+          placeholder="Enter mobile number"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          maxLength={10}
+        />
+        <Text style={[styles.label, { color: colors.text }]}>Additional People</Text>
+        <View style={styles.counter}>
+          <Pressable
+            testID="pass-fewer"
+            accessibilityRole="button"
+            accessibilityLabel="One fewer person"
+            accessibilityState={{ disabled: atZero }}
+            disabled={atZero}
+            onPress={() => setAdditional((n) => Math.max(0, n - 1))}
+            style={[styles.step, { borderColor: colors.border, opacity: atZero ? 0.4 : 1 }]}
+          >
+            <MaterialIcons name="remove" size={20} color={colors.text} />
+          </Pressable>
+          <Text testID="pass-additional" style={[styles.count, { color: colors.text }]}>
+            {String(additional)}
+          </Text>
+          <Pressable
+            testID="pass-more"
+            accessibilityRole="button"
+            accessibilityLabel="One more person"
+            onPress={() => setAdditional((n) => n + 1)}
+            style={[styles.step, { borderColor: colors.border }]}
+          >
+            <MaterialIcons name="add" size={20} color={colors.text} />
+          </Pressable>
+          <Text testID="pass-companions" style={styles.hint}>
+            {companionHint(name, additional)}
+          </Text>
+        </View>
+      </View>
 
-          <Text style={styles.section}>VISIT DETAILS</Text>
-          <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-            <Text style={[styles.label, { color: colors.text }]}>Visitor Purpose *</Text>
-            <View style={styles.chips}>
-              {GATE_PASS_PURPOSES.map((value) => {
-                const selected = value === purpose;
-                const tint = selected ? colors.primary : '#6b7280';
-                return (
-                  <Pressable
-                    key={value}
-                    testID={`pass-purpose-${value}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={capitalise(value)}
-                    accessibilityState={{ selected }}
-                    onPress={() => setPurpose(value)}
-                    style={[
-                      styles.chip,
-                      {
-                        borderColor: tint,
-                        backgroundColor: selected ? `${colors.primary}15` : 'transparent',
-                      },
-                    ]}
-                  >
-                    <Text style={[styles.chipText, { color: tint }]}>{capitalise(value)}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <DateFieldPicker
-              testID="pass-date"
-              label="Arrival Date *"
-              value={date}
-              minimumDate={now}
-              onChange={setDate}
-            />
-            <Input
-              testID="pass-vehicle"
-              label="Vehicle Number (optional)"
-              placeholder="e.g. KA01AB1234"
-              value={vehicle}
-              onChangeText={setVehicle}
-              autoCapitalize="characters"
-            />
-          </View>
+      <Text style={styles.section}>VISIT DETAILS</Text>
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <Text style={[styles.label, { color: colors.text }]}>Visitor Purpose *</Text>
+        <View style={styles.chips}>
+          {GATE_PASS_PURPOSES.map((value) => {
+            const selected = value === purpose;
+            const tint = selected ? colors.primary : '#6b7280';
+            return (
+              <Pressable
+                key={value}
+                testID={`pass-purpose-${value}`}
+                accessibilityRole="button"
+                accessibilityLabel={capitalise(value)}
+                accessibilityState={{ selected }}
+                onPress={() => setPurpose(value)}
+                style={[
+                  styles.chip,
+                  {
+                    borderColor: tint,
+                    backgroundColor: selected ? `${colors.primary}15` : 'transparent',
+                  },
+                ]}
+              >
+                <Text style={[styles.chipText, { color: tint }]}>{capitalise(value)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <DateFieldPicker
+          testID="pass-date"
+          label="Arrival Date *"
+          value={date}
+          minimumDate={now}
+          onChange={setDate}
+        />
+        <Input
+          testID="pass-vehicle"
+          label="Vehicle Number (optional)"
+          placeholder="e.g. KA01AB1234"
+          value={vehicle}
+          onChangeText={setVehicle}
+          autoCapitalize="characters"
+        />
+      </View>
 
-          <FormSubmitButton
-            testID="pass-submit"
-            label="Generate Visitor Pass"
-            icon="qr-code-2"
-            busy={busy}
-            onPress={() => void handleSubmit()}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <FormSubmitButton
+        testID="pass-submit"
+        label="Generate Visitor Pass"
+        icon="qr-code-2"
+        busy={busy}
+        onPress={() => void handleSubmit()}
+      />
+    </FormScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40 },
   section: {
     fontSize: 12,
     fontWeight: '700',
