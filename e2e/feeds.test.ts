@@ -41,7 +41,7 @@ describe('event and poll feeds', () => {
         await app.page.waitForTimeout(300);
       }
       await visible(app, 'feed-end').waitFor({ timeout: SCREEN_TIMEOUT });
-      assert.equal(await visible(app, 'feed-end').textContent(), 'You’re all caught up — no more events');
+      assert.equal(await visible(app, 'feed-end').textContent(), "You're all caught up — no more events");
       assert.deepEqual(await historyPages(app), ['1', '2', '3']);
       assert.ok(await visibleText(app, 'COMPLETED').isVisible());
     }));

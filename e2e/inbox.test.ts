@@ -37,7 +37,7 @@ describe('the notifications inbox', () => {
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(150);
       }
-      await visibleText(app, 'You’re all caught up — no more unread').waitFor({ timeout: SCREEN_TIMEOUT });
+      await visibleText(app, "You're all caught up — no more unread").waitFor({ timeout: SCREEN_TIMEOUT });
       const asked = await inboxPages(app);
       assert.ok(asked.length >= 3, `three pages or more: ${asked.join(' | ')}`);
       assert.equal(new Set(asked).size, asked.length, `no page asked twice: ${asked.join(' | ')}`);

@@ -42,28 +42,28 @@ type FeedTexts = {
 const UPCOMING_TEXTS: FeedTexts = {
   title: 'Upcoming Events',
   subtitle: 'Society calendar',
-  end: 'You’re all caught up — no more events',
+  end: "You're all caught up — no more events",
   emptyIcon: 'event-available',
   emptyTitle: 'No Upcoming Events',
-  emptyText: 'There’s nothing on the society calendar right now.',
+  emptyText: "There's nothing on the society calendar right now.",
 };
 
 const HISTORY_TEXTS: Record<'event' | 'poll', FeedTexts> = {
   event: {
     title: 'Event History',
     subtitle: 'All events, past and upcoming',
-    end: 'You’re all caught up — no more events',
+    end: "You're all caught up — no more events",
     emptyIcon: 'event-busy',
     emptyTitle: 'No Events Yet',
-    emptyText: 'There’s no event history for this society yet.',
+    emptyText: "There's no event history for this society yet.",
   },
   poll: {
     title: 'Poll History',
     subtitle: 'All polls, active and expired',
-    end: 'You’re all caught up — no more polls',
+    end: "You're all caught up — no more polls",
     emptyIcon: 'poll',
     emptyTitle: 'No Polls Yet',
-    emptyText: 'There’s no poll history for this society yet.',
+    emptyText: "There's no poll history for this society yet.",
   },
 };
 

@@ -57,14 +57,14 @@ const shapeOf = (item: NotificationItem) =>
 
 const TEXTS = {
   unread: {
-    end: 'You’re all caught up — no more unread',
+    end: "You're all caught up — no more unread",
     emptyTitle: 'No Unread Notifications',
-    emptyText: 'You’re all caught up.',
+    emptyText: "You're all caught up.",
   },
   read: {
     end: 'No more read notifications',
     emptyTitle: 'No Read Notifications',
-    emptyText: 'Nothing you’ve read yet shows up here.',
+    emptyText: "Nothing you've read yet shows up here.",
   },
 };
 

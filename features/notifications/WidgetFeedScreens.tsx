@@ -296,7 +296,7 @@ export function ActivePollsScreen() {
         renderRow={(item) => (
           <PollRow item={item} admin={admin} activeCompanyGuid={activeCompanyGuid} onOpen={handleOpen} />
         )}
-        empty={{ icon: 'poll', title: 'No Active Polls', text: 'There’s nothing to vote on right now.' }}
+        empty={{ icon: 'poll', title: 'No Active Polls', text: "There's nothing to vote on right now." }}
       />
       {selected ? (
         <NotificationDetailModal

@@ -122,7 +122,7 @@ describe('poll history', () => {
     const expired = await screen.findByTestId('feed-row-10');
     expect(within(expired).getByText('EXPIRED')).toBeTruthy();
     expect(within(screen.getByTestId('feed-row-9')).getByText('ACTIVE')).toBeTruthy();
-    expect(screen.getByTestId('feed-end')).toHaveTextContent('You’re all caught up — no more polls');
+    expect(screen.getByTestId('feed-end')).toHaveTextContent("You're all caught up — no more polls");
   });
 });
 

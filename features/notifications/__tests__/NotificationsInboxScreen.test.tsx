@@ -101,7 +101,7 @@ describe('inbox paging', () => {
     expect(listed()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     // The appended page drew only its own rows.
     expect(mockFormat.mock.calls.filter(([v]) => v === 'c1').length).toBe(drawsOfFirstRow);
-    expect(screen.getByTestId('inbox-end')).toHaveTextContent('You’re all caught up — no more unread');
+    expect(screen.getByTestId('inbox-end')).toHaveTextContent("You're all caught up — no more unread");
 
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     expect(pageRequests()).toHaveLength(3);
