@@ -63,7 +63,12 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
   const floated = !label || focused || hasValue;
 
   const progress = useRef(new Animated.Value(floated ? 1 : 0)).current;
+  // Where the caption is headed. A field starts with its caption in place, so there is nothing to
+  // animate on mount; a browser would otherwise redraw the field every frame for no change.
+  const target = useRef(floated);
   useEffect(() => {
+    if (target.current === floated) return;
+    target.current = floated;
     const animation = Animated.timing(progress, {
       toValue: floated ? 1 : 0,
       duration: LABEL_DURATION_MS,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { createRef, type ReactElement } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Animated, StyleSheet, TextInput } from 'react-native';
 
 import { brandConfig } from '@/session/base/brand';
 import { ATTACHMENT_ICON_COLORS, getAttachmentIcon } from '@/ui/attachmentIcons';
@@ -157,6 +157,25 @@ describe('Input', () => {
     act(() => jest.advanceTimersByTime(160));
     expect(label()).toMatchObject({ top: -9, fontSize: 12, color: '#667085' });
     expect(row()).toMatchObject({ borderWidth: 1, borderColor: '#D0D5DD' });
+  });
+
+  it('starts no animation for a caption already in place, and one each time it moves', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await renderKit(
+        <>
+          <Input testID="f" label="Email" value="" />
+          <Input testID="g" label="Name" value="Asha" />
+        </>,
+      );
+      expect(timing).not.toHaveBeenCalled();
+
+      fireEvent(field(), 'focus', { nativeEvent: {} });
+      fireEvent(field(), 'blur', { nativeEvent: {} });
+      expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   it('shows the placeholder at once and moves nothing without a label', async () => {
