@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { whenIdle } from '@/session/base/whenIdle';
+
 import { loadSignedInScreens } from './loadSignedInScreens';
 
 type SignedInScreens = typeof import('@/features/screens');
@@ -17,9 +19,7 @@ let preloadAsked = false;
 export function preloadSignedInScreens(): void {
   if (preloadAsked) return;
   preloadAsked = true;
-  const load = () => void loadSignedInScreens().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 0);
+  whenIdle(() => void loadSignedInScreens().catch(() => undefined));
 }
 
 function Loading() {

@@ -1,6 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { DATABASE_NAME, SCHEMA } from './databaseSchema';
+import { whenIdle } from './whenIdle';
 
 // The browser build cannot open synchronously (that needs cross-origin isolation), so the
 // handle is a promise here; nothing outside this unit holds it.
@@ -16,18 +17,10 @@ export function getDatabase(): Promise<SQLiteDatabase> {
   return opening;
 }
 
-/** Resolves once the page has drawn its first screen and has a moment to spare. */
-function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 export async function initDatabase(): Promise<void> {
   // A browser has no launch screen to hold, and nothing on the first screen reads the database,
   // so its engine (a worker and a wasm file) loads after that screen is drawn.
-  await afterFirstScreen();
+  await new Promise<void>((resolve) => whenIdle(resolve));
   const db = await getDatabase();
   await db.execAsync(SCHEMA);
   console.log('[SQLite DB] Database tables initialized successfully.');

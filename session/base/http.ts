@@ -8,7 +8,7 @@ import {
 
 import { brandConfig } from '@/session/base/brand';
 import { failureDetails } from '@/session/base/failureDetails';
-import { emitForceLogout, onForceLogout } from '@/session/base/forceLogout';
+import { emitForceLogout } from '@/session/base/forceLogout';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
@@ -67,9 +67,7 @@ export function mapError(error: unknown): ApiError {
   );
 }
 
-// ---- forced-logout signal -------------------------------------------------------------------
-
-export { emitForceLogout, onForceLogout };
+// ---- forced logout --------------------------------------------------------------------------
 
 export async function forceLocalLogout(): Promise<void> {
   for (const key of [STORAGE_KEYS.authToken, STORAGE_KEYS.refreshToken]) {

@@ -4,14 +4,8 @@ import { API_BASE } from '@/mock-api/app';
 import { startServer } from '@/mock-api/server';
 import { DEMO_USERS } from '@/mock-api/seed/accounts';
 import { brandConfig, selectBrand } from '@/session/base/brand';
-import {
-  ApiError,
-  apiClient,
-  customInstance,
-  emitForceLogout,
-  forceLocalLogout,
-  onForceLogout,
-} from '@/session/base/http';
+import { emitForceLogout, onForceLogout } from '@/session/base/forceLogout';
+import { ApiError, apiClient, customInstance, forceLocalLogout } from '@/session/base/http';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
 // Under jest-expo axios resolves to its browser build; the node build talks to the in-process
