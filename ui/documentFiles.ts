@@ -3,6 +3,8 @@ export interface LocalFile {
   uri: string;
   /** The name it was saved under, where the platform keeps one (web). */
   name?: string;
+  /** The type the browser keeps it as (web): never the server's, which could make it a page. */
+  mimeType?: string;
 }
 
 export const DEFAULT_DOCUMENT_MIME_TYPE = 'application/pdf';
@@ -16,13 +18,40 @@ export interface DownloadOptions {
 
 const PDF_MAGIC = '%PDF-';
 
-/** Whether the first bytes of a file are a PDF document's header. */
-export function hasPdfHeader(head: Uint8Array): boolean {
+/** How much of a file the PDF check reads: the header and the objects right behind it. */
+export const PDF_CHECK_BYTES = 1024;
+
+// Tags a browser would build a page from; a real PDF's first objects are "<<" dictionaries.
+const MARKUP_TAG =
+  /<(?:!doctype|html|head|body|script|iframe|frame|svg|meta|base|link|style|object|embed|img|form)[\s/>]/i;
+
+/**
+ * Whether the start of a file reads as a PDF document: its header, and no page markup behind it
+ * (an error page with a PDF header pasted on). Only a cheap filter: the web layer keeps every
+ * downloaded PDF typed as a PDF, so what slips past never runs as a page.
+ */
+export function readsAsPdf(head: Uint8Array): boolean {
   if (head.length < PDF_MAGIC.length) return false;
   for (let i = 0; i < PDF_MAGIC.length; i += 1) {
     if (head[i] !== PDF_MAGIC.charCodeAt(i)) return false;
   }
-  return true;
+  const text = String.fromCharCode(...head.subarray(0, PDF_CHECK_BYTES));
+  return !MARKUP_TAG.test(text);
+}
+
+// Types a browser draws without running anything in them; SVG is left out on purpose.
+const SHOWN_IN_BROWSER = new Set(['application/pdf', 'image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+/**
+ * The type a downloaded file is kept as in a browser: what the app expects of it when the browser
+ * shows that type inertly, else a type the browser only saves.
+ */
+export function browserFileType(expected: string): string {
+  return SHOWN_IN_BROWSER.has(expected) ? expected : 'application/octet-stream';
+}
+
+export function shownInBrowser(type: string | undefined): boolean {
+  return type !== undefined && SHOWN_IN_BROWSER.has(type);
 }
 
 export const MIME_TYPES: Readonly<Record<string, string>> = {

@@ -5,9 +5,10 @@ import * as Sharing from 'expo-sharing';
 import {
   DEFAULT_DOCUMENT_MIME_TYPE,
   NOT_A_PDF,
+  PDF_CHECK_BYTES,
   SHARING_UNAVAILABLE,
   ensureDownloadParam,
-  hasPdfHeader,
+  readsAsPdf,
   toSafeFileName,
   type DownloadOptions,
   type LocalFile,
@@ -30,7 +31,7 @@ export async function downloadPdf(
   const saved = await File.downloadFileAsync(ensureDownloadParam(url), destination, {
     idempotent: true,
   });
-  if (options.requirePdf && !readsAsPdf(saved)) {
+  if (options.requirePdf && !savedAsPdf(saved)) {
     // A refused file must not stay behind for another screen to open.
     try {
       saved.delete();
@@ -42,11 +43,11 @@ export async function downloadPdf(
   return { uri: saved.uri };
 }
 
-function readsAsPdf(file: File): boolean {
+function savedAsPdf(file: File): boolean {
   try {
     const handle = file.open();
     try {
-      return hasPdfHeader(handle.readBytes(8));
+      return readsAsPdf(handle.readBytes(PDF_CHECK_BYTES));
     } finally {
       handle.close();
     }

@@ -1,13 +1,17 @@
 // Browsers have no app documents directory, share sheet or view intent: a download is kept as
-// an object address and offered to the browser's own download, sharing uses the Web Share API,
-// and viewing opens the file in a new tab.
+// an object address, viewing hands it to the browser's own download (and shows it in a new tab
+// when the browser draws its type inertly), and sharing uses the Web Share API where the browser
+// can share files, else the download.
 import { offerDownload } from './browserDownload';
 import {
   DEFAULT_DOCUMENT_MIME_TYPE,
   NOT_A_PDF,
-  SHARING_UNAVAILABLE,
+  PDF_CHECK_BYTES,
+  browserFileType,
   ensureDownloadParam,
-  hasPdfHeader,
+  getMimeType,
+  readsAsPdf,
+  shownInBrowser,
   toSafeFileName,
   type DownloadOptions,
   type LocalFile,
@@ -26,15 +30,19 @@ export async function downloadPdf(
   if (!response.ok) {
     throw new Error(`Download failed with status ${response.status}`);
   }
-  const blob = await response.blob();
-  // Checked before the browser saves anything, so a refused file never lands.
-  if (options.requirePdf && !hasPdfHeader(new Uint8Array(await blob.slice(0, 8).arrayBuffer()))) {
+  const body = await response.blob();
+  if (options.requirePdf && !readsAsPdf(new Uint8Array(await body.slice(0, PDF_CHECK_BYTES).arrayBuffer()))) {
     throw new Error(NOT_A_PDF);
   }
-  const uri = URL.createObjectURL(blob);
-  offerDownload(uri, name);
-  return { uri, name };
+  // An object address belongs to the app's origin, so the server's type (text/html, an SVG) would
+  // open as a page of the app with its sign-in tokens; the file gets the type expected of it.
+  const mimeType = options.requirePdf ? 'application/pdf' : browserFileType(getMimeType(name));
+  const uri = URL.createObjectURL(new Blob([body], { type: mimeType }));
+  return { uri, name, mimeType };
 }
+
+const isDomError = (error: unknown, name: string) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
 
 export async function shareLocalFile(
   file: LocalFile,
@@ -42,18 +50,25 @@ export async function shareLocalFile(
   mimeType: string = DEFAULT_DOCUMENT_MIME_TYPE,
 ): Promise<void> {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
-  if (!nav?.share || !nav.canShare) {
-    throw new Error(SHARING_UNAVAILABLE);
+  if (nav?.share && nav.canShare) {
+    const blob = await (await fetch(file.uri)).blob();
+    const data: ShareData = {
+      title,
+      files: [new File([blob], file.name ?? 'document', { type: mimeType })],
+    };
+    if (nav.canShare(data)) {
+      try {
+        await nav.share(data);
+        return;
+      } catch (error) {
+        // A dismissed sheet is the user's choice, not a failure.
+        if (isDomError(error, 'AbortError')) return;
+        // The tap's permission to share can run out while the file downloads.
+        if (!isDomError(error, 'NotAllowedError')) throw error;
+      }
+    }
   }
-  const blob = await (await fetch(file.uri)).blob();
-  const data: ShareData = {
-    title,
-    files: [new File([blob], file.name ?? 'document', { type: mimeType })],
-  };
-  if (!nav.canShare(data)) {
-    throw new Error(SHARING_UNAVAILABLE);
-  }
-  await nav.share(data);
+  offerDownload(file.uri, file.name ?? 'document');
 }
 
 export async function viewLocalFile(
@@ -61,6 +76,9 @@ export async function viewLocalFile(
   _title: string,
   _mimeType: string = DEFAULT_DOCUMENT_MIME_TYPE,
 ): Promise<void> {
+  offerDownload(file.uri, file.name ?? 'document');
+  // Only a type the browser draws without running it opens; anything else is saved, no more.
+  if (!shownInBrowser(file.mimeType)) return;
   if (!window.open(file.uri, '_blank')) {
     throw new Error('The file could not be opened.');
   }

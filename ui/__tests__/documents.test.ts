@@ -140,13 +140,16 @@ describe('downloadPdf requiring a PDF', () => {
     expect(remove).not.toHaveBeenCalled();
   });
 
-  it.each(['<!doctype html>', '', '%PD'])('refuses and deletes a file starting %j', async (head) => {
-    const remove = saved(head);
-    await expect(downloadPdf('https://f.test/a', 'bill.pdf', { requirePdf: true })).rejects.toThrow(
-      'The downloaded file is not a PDF.',
-    );
-    expect(remove).toHaveBeenCalled();
-  });
+  it.each(['<!doctype html>', '', '%PD', '%PDF-1.4\n<html><script>'])(
+    'refuses and deletes a file starting %j',
+    async (head) => {
+      const remove = saved(head);
+      await expect(downloadPdf('https://f.test/a', 'bill.pdf', { requirePdf: true })).rejects.toThrow(
+        'The downloaded file is not a PDF.',
+      );
+      expect(remove).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('shareLocalFile', () => {
