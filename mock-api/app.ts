@@ -6,6 +6,7 @@ import { API_BASE, ApiFailure, failure, jsonBody, type Api, type ApiEnv, type Ct
 import { families } from './routes';
 import { registerComplaintControls } from './routes/complaints';
 import { registerDevicesControls } from './routes/devices';
+import { registerFileControls } from './routes/files';
 import { registerVisitorControls } from './routes/visitor';
 import { ROLE_CAPABILITIES } from './seed/accounts';
 import { createState, type MockState } from './state';
@@ -179,6 +180,7 @@ export function createMockApi(options: MockApiOptions = {}) {
     });
     registerComplaintControls(root, () => state);
     registerDevicesControls(root, () => state);
+    registerFileControls(root, () => state);
     registerVisitorControls(root, () => state);
     root.get('/__control/requests', (c) => c.json(log));
     root.delete('/__control/requests', (c) => {

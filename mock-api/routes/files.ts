@@ -1,8 +1,8 @@
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import type { PdfLink } from '@/api/ledger';
 
-import { API_BASE, fail, type RouteFamily } from '../routeKit';
+import { API_BASE, fail, jsonBody, text, type RouteFamily } from '../routeKit';
 import { table, type MockState } from '../state';
 
 type StoredFile = { type: string; bytes: Uint8Array };
@@ -37,3 +37,16 @@ export const registerFiles: RouteFamily = (api, ctx) => {
     return c.body(file.bytes.slice().buffer, 200, { 'content-type': file.type });
   });
 };
+
+/**
+ * Tests serve a file of any type and text under a name ({`name`, `type`, `body`}), as a hostile
+ * or broken file host would, and get its link.
+ */
+export function registerFileControls(root: Hono, state: () => MockState) {
+  root.post('/__control/file', async (c) => {
+    const { name, type, body } = await jsonBody(c);
+    if (!text(name)) return c.json({ ok: false, error: 'name is required' }, 400);
+    const bytes = new TextEncoder().encode(text(body));
+    return c.json({ ok: true, url: storeFile(c, state(), text(name), { type: text(type), bytes }) });
+  });
+}
