@@ -9,6 +9,7 @@ import { useAuth } from '@/session/auth/useAuth';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, ConfirmDialog, SelectDropdown, Text, useToast, type SelectOption } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { WEB_NO_FOCUS_RING } from '@/ui/webFocus';
 
 import { ledgerStyles } from './ledgerStyles';
 import { PagedList } from './PagedList';
@@ -75,6 +76,7 @@ export function SocietyLedgerBalancesScreen() {
   const { colors } = useTheme();
   const { activeCompanyGuid } = useAuth();
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [filters, setFilters] = useState<MemberFilters>(DEFAULT_MEMBER_FILTERS);
   const list = useMembersList(activeCompanyGuid ?? null, filters);
   const [pending, setPendingState] = useState<PendingAccountAction | null>(null);
@@ -166,7 +168,12 @@ export function SocietyLedgerBalancesScreen() {
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
       <AppHeader title="Members" showBack={false} />
       <View style={styles.filters}>
-        <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <View
+          style={[
+            styles.search,
+            { backgroundColor: colors.surface, borderColor: searchFocused ? colors.primary : colors.border },
+          ]}
+        >
           <MaterialIcons name="search" size={20} color={GREY_TEXT} />
           <TextInput
             testID="members-search"
@@ -176,10 +183,12 @@ export function SocietyLedgerBalancesScreen() {
             value={search}
             onChangeText={setSearch}
             onSubmitEditing={commitSearch}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             returnKeyType="search"
             autoCapitalize="none"
             autoCorrect={false}
-            style={[styles.searchInput, { color: colors.text }]}
+            style={[styles.searchInput, { color: colors.text }, WEB_NO_FOCUS_RING]}
           />
           {search ? (
             <Pressable
