@@ -214,7 +214,7 @@ export function SocietyLedgerBalancesScreen() {
             testID="members-sort-due"
             accessibilityRole="switch"
             accessibilityLabel="Highest Due First"
-            accessibilityState={{ checked: sortByDue }}
+            aria-checked={sortByDue}
             onPress={() => setFilter('sort', sortByDue ? 'wing' : 'due')}
             style={[
               styles.toggle,
@@ -317,42 +317,46 @@ const MemberRow = memo(function MemberRow({
     );
   }
 
+  // The row's own press and its account button lie side by side, so neither is reached through
+  // the other.
   return (
-    <Pressable
+    <View
       testID={`member-row-${member.ledger_guid}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${memberUnit(member)}, ${balance.text}`}
-      onPress={() => onOpen(member)}
-      style={({ pressed }) => [
+      style={[
         ledgerStyles.rowCard,
-        {
-          backgroundColor: active ? colors.surface : '#F3F4F6',
-          borderColor: colors.border,
-          opacity: pressed ? 0.7 : 1,
-        },
+        styles.rowCard,
+        { backgroundColor: active ? colors.surface : '#F3F4F6', borderColor: colors.border },
       ]}
     >
-      <View style={[styles.initials, { backgroundColor: active ? `${colors.primary}15` : '#E5E7EB' }]}>
-        <Text style={[styles.initialsText, { color: active ? colors.primary : GREY_TEXT }]}>
-          {memberInitials(member.name)}
-        </Text>
-      </View>
-      <View style={ledgerStyles.rowMain}>
-        <Text numberOfLines={2} style={[styles.name, { color: textColor }]}>
-          {name}
-        </Text>
-        <Text style={styles.unit}>{memberUnit(member)}</Text>
-      </View>
-      <View style={styles.end}>
-        <Text
-          testID={`member-balance-${member.ledger_guid}`}
-          style={[styles.balance, { color: balanceColor }]}
-        >
-          {balance.text}
-        </Text>
-        {control ? <View style={styles.control}>{control}</View> : null}
-      </View>
-    </Pressable>
+      <Pressable
+        testID={`member-open-${member.ledger_guid}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${memberUnit(member)}, ${balance.text}`}
+        onPress={() => onOpen(member)}
+        style={({ pressed }) => [styles.rowPress, { opacity: pressed ? 0.7 : 1 }]}
+      >
+        <View style={[styles.initials, { backgroundColor: active ? `${colors.primary}15` : '#E5E7EB' }]}>
+          <Text style={[styles.initialsText, { color: active ? colors.primary : GREY_TEXT }]}>
+            {memberInitials(member.name)}
+          </Text>
+        </View>
+        <View style={ledgerStyles.rowMain}>
+          <Text numberOfLines={2} style={[styles.name, { color: textColor }]}>
+            {name}
+          </Text>
+          <Text style={styles.unit}>{memberUnit(member)}</Text>
+        </View>
+        <View style={styles.end}>
+          <Text
+            testID={`member-balance-${member.ledger_guid}`}
+            style={[styles.balance, { color: balanceColor }]}
+          >
+            {balance.text}
+          </Text>
+        </View>
+      </Pressable>
+      {control ? <View style={styles.control}>{control}</View> : null}
+    </View>
   );
 });
 
@@ -391,6 +395,8 @@ const styles = StyleSheet.create({
   unit: { fontSize: 13, color: '#6b7280', marginTop: 3 },
   end: { alignItems: 'flex-end' },
   balance: { fontSize: 15, fontWeight: '700' },
-  control: { marginTop: 8 },
+  rowCard: { padding: 0 },
+  rowPress: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
+  control: { marginRight: 14 },
   action: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

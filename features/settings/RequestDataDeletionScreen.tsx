@@ -167,7 +167,7 @@ export function RequestDataDeletionScreen() {
               testID={`deletion-reason-${option.value}`}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setReason(option.value)}
               style={[
                 styles.reason,
