@@ -151,8 +151,10 @@ const NoticeCard = memo(function NoticeCard({ notice, onOpen, onDelete }: CardPr
           className="mt-3 flex-row items-center justify-between pt-2"
           style={{ borderTopWidth: 1, borderTopColor: '#f1f5f9' }}
         >
-          <Text className="text-xs uppercase opacity-60">{notice.publisher}</Text>
-          <Text className="text-xs opacity-60">
+          <Text className="text-xs uppercase" style={{ color: FOOTER_GREY }}>
+            {notice.publisher}
+          </Text>
+          <Text className="text-xs" style={{ color: FOOTER_GREY }}>
             {noticeDate(notice.date, { month: 'short', day: 'numeric' })}
           </Text>
         </View>
@@ -179,6 +181,9 @@ const NoticeCard = memo(function NoticeCard({ notice, onOpen, onDelete }: CardPr
     </View>
   );
 });
+
+// Reads on a pinned card's tint as on white.
+const FOOTER_GREY = '#475467';
 
 /** Room the title leaves for the delete button in the card's corner. */
 const DELETE_ROOM = 32;

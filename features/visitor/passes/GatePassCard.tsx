@@ -11,6 +11,8 @@ import { PassBadgeView } from './PassBadgeView';
 import { canCancel, formatValidDate, isUsed, purposeIcon } from './passRules';
 
 const RED = '#dc2626';
+// Darker than the spinner's red, so the label reads on the pale red button.
+const CANCEL_TEXT_RED = '#b91c1c';
 const GREY = { color: '#9ca3af', background: '#F3F4F6' };
 
 type GatePassCardProps = {
@@ -131,5 +133,5 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     backgroundColor: '#FEE2E2',
   },
-  cancelText: { fontSize: 13, fontWeight: '700', color: RED },
+  cancelText: { fontSize: 13, fontWeight: '700', color: CANCEL_TEXT_RED },
 });
