@@ -169,6 +169,7 @@ export function SocietyLedgerBalancesScreen() {
       <AppHeader title="Members" showBack={false} />
       <View style={styles.filters}>
         <View
+          testID="members-search-box"
           style={[
             styles.search,
             { backgroundColor: colors.surface, borderColor: searchFocused ? colors.primary : colors.border },
