@@ -22,10 +22,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingVertical: 4,
     borderRadius: 999,
   },
-  // A line as tall as the type: the kit text's taller default line sets the label at the foot of
-  // the pill in the shared picture, whose renderer places text by its line box.
-  label: { fontSize: 11, lineHeight: 15, fontWeight: '700' },
+  label: { fontSize: 11, fontWeight: '700' },
 });
