@@ -193,7 +193,7 @@ function PassCard({ pass, cardRef }: { pass: GatePass; cardRef: React.RefObject<
       <PassBadgeView pass={pass} />
       <View testID="pass-qr-box" style={[styles.qrBox, isQrVoid(pass) ? styles.void : null]}>
         {token ? (
-          <View testID="pass-qr" accessibilityLabel="Visitor pass QR code">
+          <View testID="pass-qr" accessibilityRole="image" accessibilityLabel="Visitor pass QR code">
             <QRCode
               value={token}
               size={QR_SIZE}
