@@ -131,7 +131,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
               color: colors.text,
             },
             multiline
-              ? { paddingTop: MULTILINE_TEXT_TOP, paddingBottom: 12, textAlignVertical: 'top' }
+              ? { paddingTop: label ? MULTILINE_TEXT_TOP : 12, paddingBottom: 12, textAlignVertical: 'top' }
               : null,
             WEB_NO_FOCUS_RING,
             style,
