@@ -319,7 +319,7 @@ const MemberRow = memo(function MemberRow({
   }
 
   // The row's own press and its account button lie side by side, so neither is reached through
-  // the other.
+  // the other; the button stays under the balance.
   return (
     <View
       testID={`member-row-${member.ledger_guid}`}
@@ -347,16 +347,19 @@ const MemberRow = memo(function MemberRow({
           </Text>
           <Text style={styles.unit}>{memberUnit(member)}</Text>
         </View>
-        <View style={styles.end}>
+      </Pressable>
+      <View style={styles.end}>
+        {/* Opens the statement as the row does; a reader reaches that once, through the row. */}
+        <Pressable accessible={false} focusable={false} onPress={() => onOpen(member)}>
           <Text
             testID={`member-balance-${member.ledger_guid}`}
             style={[styles.balance, { color: balanceColor }]}
           >
             {balance.text}
           </Text>
-        </View>
-      </Pressable>
-      {control ? <View style={styles.control}>{control}</View> : null}
+        </Pressable>
+        {control ? <View style={styles.control}>{control}</View> : null}
+      </View>
     </View>
   );
 });
@@ -394,10 +397,10 @@ const styles = StyleSheet.create({
   initialsText: { fontSize: 16, fontWeight: '800' },
   name: { fontSize: 15, fontWeight: '700' },
   unit: { fontSize: 13, color: '#6b7280', marginTop: 3 },
-  end: { alignItems: 'flex-end' },
+  end: { alignItems: 'flex-end', justifyContent: 'center', paddingVertical: 14, paddingRight: 14 },
   balance: { fontSize: 15, fontWeight: '700' },
-  rowCard: { padding: 0 },
+  rowCard: { padding: 0, alignItems: 'stretch' },
   rowPress: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
-  control: { marginRight: 14 },
+  control: { marginTop: 8 },
   action: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

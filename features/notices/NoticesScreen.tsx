@@ -167,7 +167,8 @@ const NoticeCard = memo(function NoticeCard({ notice, onOpen, onDelete }: CardPr
           onPress={() => onDelete(notice.id)}
           style={{
             position: 'absolute',
-            top: 4,
+            // Level with the title, which a pinned card's caption pushes down.
+            top: pinned ? 24 : 4,
             right: 4,
             width: 44,
             height: 48,
