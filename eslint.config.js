@@ -19,6 +19,12 @@ function onlyImports(allowed, message) {
   ];
 }
 
+// The icon package's index requires every icon set it has, half a megabyte of glyph maps.
+const WHOLE_ICON_PACKAGE = {
+  selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+  message: "Import the one icon set by its own path: '@expo/vector-icons/MaterialIcons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
@@ -29,12 +35,19 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      // The icon package's index requires every icon set it has, half a megabyte of glyph maps.
+      'no-restricted-syntax': ['error', WHOLE_ICON_PACKAGE],
+    },
+  },
+  {
+    ignores: TESTS,
+    rules: {
       'no-restricted-syntax': [
         'error',
+        WHOLE_ICON_PACKAGE,
         {
-          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
-          message: "Import the one icon set by its own path: '@expo/vector-icons/MaterialIcons'.",
+          // A platform modal is drawn above the app root, and so above its toasts.
+          selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Modal']",
+          message: "Draw a window with ModalWindow ('@/ui/ModalWindow'), which keeps toasts above it.",
         },
       ],
     },

@@ -69,6 +69,48 @@ async function createPass(app: AppSession, name: string) {
   return { fileName: shared.suggestedFilename(), bytes: readFileSync(path) };
 }
 
+/** The middle rows of the status pill and of its text in a shared picture, and on the card itself. */
+async function pillMiddles(app: AppSession, png: Buffer) {
+  const badge = visible(app, 'pass-badge');
+  const colours = await badge.evaluate((el) => [
+    getComputedStyle(el).backgroundColor,
+    getComputedStyle(el.lastElementChild!).color,
+  ]);
+  const [fill, ink] = colours.map((c) => (c.match(/\d+/g) ?? []).slice(0, 3).map(Number));
+  const card = (await visible(app, 'pass-card').boundingBox())!;
+  const pill = (await badge.boundingBox())!;
+  const picture = await app.page.evaluate(
+    async ({ data64, fill, ink }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data64}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const rows: Record<'fill' | 'ink', number[]> = { fill: [], ink: [] };
+      for (let y = 0; y < height; y += 1) {
+        for (const [name, [r, g, b]] of [
+          ['fill', fill],
+          ['ink', ink],
+        ] as const) {
+          for (let x = 0; x < width; x += 1) {
+            const i = (y * width + x) * 4;
+            if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 30) {
+              rows[name].push(y);
+              break;
+            }
+          }
+        }
+      }
+      return {
+        fill: (rows.fill[0] + rows.fill[rows.fill.length - 1]) / 2,
+        ink: (rows.ink[0] + rows.ink[rows.ink.length - 1]) / 2,
+      };
+    },
+    { data64: png.toString('base64'), fill, ink },
+  );
+  return { picture, card: pill.y + pill.height / 2 - card.y };
+}
+
 describe('visitor passes', () => {
   test('a member shares a new pass as a PNG, the guard scans its QR and the pass shows Arrived; a cancelled pass is refused at the gate', () =>
     withSignedInApp('member', async (app) => {
@@ -80,6 +122,10 @@ describe('visitor passes', () => {
       const shared = await createPass(app, guest);
       assert.equal(shared.fileName, 'visitor-pass.png');
       assert.deepEqual([...shared.bytes.subarray(0, 8)], PNG_SIGNATURE);
+      // The picture draws the card as it is shown: the status pill where it is, its text in its middle.
+      const middles = await pillMiddles(app, shared.bytes);
+      assert.ok(Math.abs(middles.picture.fill - middles.card) <= 2, `pill at ${JSON.stringify(middles)}`);
+      assert.ok(Math.abs(middles.picture.ink - middles.card) <= 2, `pill text at ${JSON.stringify(middles)}`);
       await visibleText(app, guest).waitFor();
       assert.equal(
         (await requestLog<{ method: string; path: string }>(app)).filter(

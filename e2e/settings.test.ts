@@ -63,15 +63,15 @@ describe('the settings hub', () => {
       await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
     }));
 
-  test('the browser has no push, and the app lock asks for a biometric first', () =>
+  test('the browser has no push and no app lock, and both rows say so', () =>
     withSignedInApp('member', async (app) => {
       await openHub(app);
-      await visibleText(app, 'Not available in this browser').waitFor();
+      for (const row of ['settings-push', 'settings-app-lock-row']) {
+        assert.equal(await visible(app, `${row}-subtitle`).innerText(), 'Not available in this browser');
+      }
       assert.equal(await visible(app, 'settings-push-switch').locator('input').isDisabled(), true);
-
       const lock = visible(app, 'settings-app-lock').locator('input');
-      await lock.click();
-      await visibleText(app, 'Set up Face ID or fingerprint in your device settings first.').waitFor();
+      assert.equal(await lock.isDisabled(), true);
       assert.equal(await lock.isChecked(), false);
     }));
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, Text as RNText, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text as RNText, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { MaterialIconName } from './attachmentIcons';
+import { ModalWindow } from './ModalWindow';
 import { useTheme } from './theme';
 
 export type ConfirmDialogProps = {
@@ -36,7 +37,7 @@ export function ConfirmDialog({
   const cardWidth = Math.min(340, Math.max(0, width - 64));
 
   return (
-    <Modal
+    <ModalWindow
       visible={visible}
       transparent
       animationType="fade"
@@ -90,7 +91,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   Text as RNText,
   TextInput,
@@ -17,6 +16,7 @@ import {
 
 import { cn } from './cn';
 import { useTheme } from './theme';
+import { WEB_NO_FOCUS_RING } from './webFocus';
 
 export type InputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & {
   label?: string;
@@ -33,6 +33,9 @@ const ERROR_COLOR = '#B42318';
 const FIELD_FILL = '#F9FAFC';
 const LABEL_DURATION_MS = 150;
 const DEFAULT_ROW_HEIGHT = 48;
+// A floated caption reaches 7 below the top outline; a field of several lines starts its text
+// under it instead of behind it.
+const MULTILINE_TEXT_TOP = 18;
 
 export const Input = forwardRef<TextInput, InputProps>(function Input(
   {
@@ -47,6 +50,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
     placeholder,
     value,
     testID,
+    multiline,
     // Only isPassword and the eye toggle decide whether the text is hidden.
     secureTextEntry: _ignoredSecureTextEntry,
     ...rest
@@ -91,7 +95,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         onLayout={onRowLayout}
         style={{
           flexDirection: 'row',
-          alignItems: 'center',
+          alignItems: multiline ? 'stretch' : 'center',
           borderRadius: 14,
           borderWidth: hasError || focused ? 1.5 : 1,
           borderColor: outlineColor,
@@ -109,6 +113,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           autoCapitalize="none"
           editable={!disabled}
           secureTextEntry={isPassword && hidden}
+          multiline={multiline}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);
@@ -125,8 +130,10 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
               fontSize: 16,
               color: colors.text,
             },
-            // The outline already shows focus; the browser's own ring would double it.
-            Platform.OS === 'web' ? { outlineWidth: 0 } : null,
+            multiline
+              ? { paddingTop: label ? MULTILINE_TEXT_TOP : 12, paddingBottom: 12, textAlignVertical: 'top' }
+              : null,
+            WEB_NO_FOCUS_RING,
             style,
           ]}
           {...rest}

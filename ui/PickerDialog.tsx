@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { ModalWindow } from './ModalWindow';
 
 export const PICKER_BACKDROP_COLOR = 'rgba(15,23,42,0.55)';
 
@@ -48,7 +50,7 @@ export function PickerDialog({
   );
 
   return (
-    <Modal
+    <ModalWindow
       visible={visible}
       transparent
       animationType="fade"
@@ -61,7 +63,7 @@ export function PickerDialog({
       ) : (
         backdrop
       )}
-    </Modal>
+    </ModalWindow>
   );
 }
 

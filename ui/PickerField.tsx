@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
   text: { flexShrink: 1 },
   label: {
     fontSize: 11,
-    color: '#9ca3af',
+    // Dark enough to read at this size on the field's fill.
+    color: '#6b7280',
     textTransform: 'uppercase',
     letterSpacing: 0.6,
     marginBottom: 2,

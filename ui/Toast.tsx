@@ -30,6 +30,20 @@ const GLYPHS: Record<Exclude<ToastKind, 'loading'>, MaterialIconName> = {
 
 const ToastContext = createContext<ToastApi | null>(null);
 
+/**
+ * A window (a native modal, or the browser's portal for one) is drawn above the whole app root,
+ * and so above a toast drawn there. Each open window holds an outlet; the toast is drawn in the
+ * one opened last, else at the root.
+ */
+type ToastOutlets = {
+  toast: ToastSlot | null;
+  hide: () => void;
+  top: number | undefined;
+  open: (id: number) => void;
+  close: (id: number) => void;
+};
+const ToastOutletContext = createContext<ToastOutlets | null>(null);
+
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [toast, setToast] = useState<ToastSlot | null>(null);
   const nextId = useRef(0);
@@ -72,14 +86,46 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     [],
   );
 
+  const [openOutlets, setOpenOutlets] = useState<number[]>([]);
+  const outletApi = useMemo(
+    () => ({
+      open: (id: number) => setOpenOutlets((ids) => [...ids, id]),
+      close: (id: number) => setOpenOutlets((ids) => ids.filter((other) => other !== id)),
+    }),
+    [],
+  );
+  const top = openOutlets.at(-1);
+  const outlets = useMemo<ToastOutlets>(
+    () => ({ toast, hide: api.dismiss, top, ...outletApi }),
+    [toast, api, top, outletApi],
+  );
+
   return (
     <ToastContext.Provider value={api}>
-      <View style={{ flex: 1 }}>
-        {children}
-        <ToastHost toast={toast} onHide={api.dismiss} />
-      </View>
+      <ToastOutletContext.Provider value={outlets}>
+        <View style={{ flex: 1 }}>
+          {children}
+          {top === undefined ? <ToastHost toast={toast} onHide={api.dismiss} /> : null}
+        </View>
+      </ToastOutletContext.Provider>
     </ToastContext.Provider>
   );
+}
+
+let lastOutletId = 0;
+
+/** Drawn as the last child of a window, so a toast raised while it is open shows above it. */
+export function ToastOutlet() {
+  const outlets = useContext(ToastOutletContext);
+  const [id] = useState(() => ++lastOutletId);
+  const open = outlets?.open;
+  const close = outlets?.close;
+  useEffect(() => {
+    open?.(id);
+    return () => close?.(id);
+  }, [id, open, close]);
+  if (!outlets || outlets.top !== id) return null;
+  return <ToastHost toast={outlets.toast} onHide={outlets.hide} />;
 }
 
 function ToastHost({ toast, onHide }: { toast: ToastSlot | null; onHide: () => void }) {

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ModalWindow } from './ModalWindow';
 
 export const MAX_ZOOM = 4;
 export const DOUBLE_TAP_ZOOM = 2.5;
@@ -79,7 +81,7 @@ export function ZoomableImageViewer({ uri, onClose }: ZoomableImageViewerProps) 
   }));
 
   return (
-    <Modal
+    <ModalWindow
       visible
       animationType="slide"
       statusBarTranslucent
@@ -103,7 +105,7 @@ export function ZoomableImageViewer({ uri, onClose }: ZoomableImageViewerProps) 
           <MaterialIcons name="close" size={28} color="#ffffff" />
         </Pressable>
       </GestureHandlerRootView>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/ui';
+import { ModalWindow } from '@/ui/ModalWindow';
 import { useTheme } from '@/ui/theme';
 
 type Props = {
@@ -18,7 +19,7 @@ type Props = {
 export function TicketDialog({ visible, title, text, testID, onRequestClose, children }: Props) {
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <View
         className="flex-1 items-center justify-center px-6"
         style={{ backgroundColor: 'rgba(0,0,0,0.5)' }}
@@ -37,6 +38,6 @@ export function TicketDialog({ visible, title, text, testID, onRequestClose, chi
           <View className="mt-4">{children}</View>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }

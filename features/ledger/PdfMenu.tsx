@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui';
+import { ModalWindow } from '@/ui/ModalWindow';
 import { useTheme } from '@/ui/theme';
 
 import type { PdfKind } from './usePdfAction';
@@ -38,7 +39,7 @@ export function PdfMenu({ shareLabel, running, onRun }: PdfMenuProps) {
       >
         <MaterialIcons name="more-vert" size={24} color={colors.text} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <ModalWindow visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable
           testID="pdf-menu-backdrop"
           accessibilityLabel="Close menu"
@@ -68,7 +69,7 @@ export function PdfMenu({ shareLabel, running, onRun }: PdfMenuProps) {
             </Pressable>
           ))}
         </View>
-      </Modal>
+      </ModalWindow>
     </>
   );
 }

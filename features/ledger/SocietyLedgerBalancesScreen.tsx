@@ -9,6 +9,7 @@ import { useAuth } from '@/session/auth/useAuth';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, ConfirmDialog, SelectDropdown, Text, useToast, type SelectOption } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { WEB_NO_FOCUS_RING } from '@/ui/webFocus';
 
 import { ledgerStyles } from './ledgerStyles';
 import { PagedList } from './PagedList';
@@ -75,6 +76,7 @@ export function SocietyLedgerBalancesScreen() {
   const { colors } = useTheme();
   const { activeCompanyGuid } = useAuth();
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [filters, setFilters] = useState<MemberFilters>(DEFAULT_MEMBER_FILTERS);
   const list = useMembersList(activeCompanyGuid ?? null, filters);
   const [pending, setPendingState] = useState<PendingAccountAction | null>(null);
@@ -166,7 +168,13 @@ export function SocietyLedgerBalancesScreen() {
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
       <AppHeader title="Members" showBack={false} />
       <View style={styles.filters}>
-        <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <View
+          testID="members-search-box"
+          style={[
+            styles.search,
+            { backgroundColor: colors.surface, borderColor: searchFocused ? colors.primary : colors.border },
+          ]}
+        >
           <MaterialIcons name="search" size={20} color={GREY_TEXT} />
           <TextInput
             testID="members-search"
@@ -176,10 +184,12 @@ export function SocietyLedgerBalancesScreen() {
             value={search}
             onChangeText={setSearch}
             onSubmitEditing={commitSearch}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             returnKeyType="search"
             autoCapitalize="none"
             autoCorrect={false}
-            style={[styles.searchInput, { color: colors.text }]}
+            style={[styles.searchInput, { color: colors.text }, WEB_NO_FOCUS_RING]}
           />
           {search ? (
             <Pressable
@@ -205,7 +215,7 @@ export function SocietyLedgerBalancesScreen() {
             testID="members-sort-due"
             accessibilityRole="switch"
             accessibilityLabel="Highest Due First"
-            accessibilityState={{ checked: sortByDue }}
+            aria-checked={sortByDue}
             onPress={() => setFilter('sort', sortByDue ? 'wing' : 'due')}
             style={[
               styles.toggle,
@@ -308,42 +318,49 @@ const MemberRow = memo(function MemberRow({
     );
   }
 
+  // The row's own press and its account button lie side by side, so neither is reached through
+  // the other; the button stays under the balance.
   return (
-    <Pressable
+    <View
       testID={`member-row-${member.ledger_guid}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${memberUnit(member)}, ${balance.text}`}
-      onPress={() => onOpen(member)}
-      style={({ pressed }) => [
+      style={[
         ledgerStyles.rowCard,
-        {
-          backgroundColor: active ? colors.surface : '#F3F4F6',
-          borderColor: colors.border,
-          opacity: pressed ? 0.7 : 1,
-        },
+        styles.rowCard,
+        { backgroundColor: active ? colors.surface : '#F3F4F6', borderColor: colors.border },
       ]}
     >
-      <View style={[styles.initials, { backgroundColor: active ? `${colors.primary}15` : '#E5E7EB' }]}>
-        <Text style={[styles.initialsText, { color: active ? colors.primary : GREY_TEXT }]}>
-          {memberInitials(member.name)}
-        </Text>
-      </View>
-      <View style={ledgerStyles.rowMain}>
-        <Text numberOfLines={2} style={[styles.name, { color: textColor }]}>
-          {name}
-        </Text>
-        <Text style={styles.unit}>{memberUnit(member)}</Text>
-      </View>
+      <Pressable
+        testID={`member-open-${member.ledger_guid}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${memberUnit(member)}, ${balance.text}`}
+        onPress={() => onOpen(member)}
+        style={({ pressed }) => [styles.rowPress, { opacity: pressed ? 0.7 : 1 }]}
+      >
+        <View style={[styles.initials, { backgroundColor: active ? `${colors.primary}15` : '#E5E7EB' }]}>
+          <Text style={[styles.initialsText, { color: active ? colors.primary : GREY_TEXT }]}>
+            {memberInitials(member.name)}
+          </Text>
+        </View>
+        <View style={ledgerStyles.rowMain}>
+          <Text numberOfLines={2} style={[styles.name, { color: textColor }]}>
+            {name}
+          </Text>
+          <Text style={styles.unit}>{memberUnit(member)}</Text>
+        </View>
+      </Pressable>
       <View style={styles.end}>
-        <Text
-          testID={`member-balance-${member.ledger_guid}`}
-          style={[styles.balance, { color: balanceColor }]}
-        >
-          {balance.text}
-        </Text>
+        {/* Opens the statement as the row does; a reader reaches that once, through the row. */}
+        <Pressable accessible={false} focusable={false} onPress={() => onOpen(member)}>
+          <Text
+            testID={`member-balance-${member.ledger_guid}`}
+            style={[styles.balance, { color: balanceColor }]}
+          >
+            {balance.text}
+          </Text>
+        </Pressable>
         {control ? <View style={styles.control}>{control}</View> : null}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -380,8 +397,10 @@ const styles = StyleSheet.create({
   initialsText: { fontSize: 16, fontWeight: '800' },
   name: { fontSize: 15, fontWeight: '700' },
   unit: { fontSize: 13, color: '#6b7280', marginTop: 3 },
-  end: { alignItems: 'flex-end' },
+  end: { alignItems: 'flex-end', justifyContent: 'center', paddingVertical: 14, paddingRight: 14 },
   balance: { fontSize: 15, fontWeight: '700' },
+  rowCard: { padding: 0, alignItems: 'stretch' },
+  rowPress: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
   control: { marginTop: 8 },
   action: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,15 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  Switch,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Switch, useWindowDimensions, View } from 'react-native';
 
 import {
   noticeKeys,
@@ -22,6 +14,7 @@ import {
 } from '@/api/notices';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Button, ConfirmDialog, Input, Text, useToast } from '@/ui';
+import { ModalWindow } from '@/ui/ModalWindow';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -191,7 +184,12 @@ export function NoticeDetailsScreen() {
         </Text>
       </ScrollView>
 
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+      <ModalWindow
+        visible={sheetOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setSheetOpen(false)}
+      >
         <View className="flex-1 justify-end" style={{ backgroundColor: 'rgba(0,0,0,0.5)' }}>
           <View
             testID="notice-edit-sheet"
@@ -211,7 +209,11 @@ export function NoticeDetailsScreen() {
                 <MaterialIcons name="close" size={24} color={colors.text} />
               </Pressable>
             </View>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 14 }}>
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              // Room above the first field for its floated label, which the scroll view would clip.
+              contentContainerStyle={{ gap: 14, paddingTop: 10 }}
+            >
               <Input
                 testID="notice-edit-title"
                 label="Title"
@@ -244,7 +246,7 @@ export function NoticeDetailsScreen() {
                   accessibilityLabel="Pin Announcement"
                   value={sheet.pinned}
                   onValueChange={(pinned) => setSheet((s) => ({ ...s, pinned }))}
-                  trackColor={{ true: colors.primary }}
+                  trackColor={{ true: colors.primary, false: '#767577' }}
                 />
               </View>
               <Button
@@ -256,7 +258,7 @@ export function NoticeDetailsScreen() {
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </ModalWindow>
 
       <ConfirmDialog
         visible={confirmOpen}

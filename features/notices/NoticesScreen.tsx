@@ -105,55 +105,86 @@ type CardProps = { notice: Notice; onOpen: (id: string) => void; onDelete?: (id:
 const NoticeCard = memo(function NoticeCard({ notice, onOpen, onDelete }: CardProps) {
   const { colors } = useTheme();
   const pinned = notice.is_pinned;
+  // The card's own press and its delete button lie side by side, so neither is reached through the
+  // other.
   return (
-    <Pressable
+    <View
       testID={`notice-card-${notice.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={notice.title}
-      onPress={() => onOpen(notice.id)}
-      className="mb-3 rounded-2xl p-4"
+      className="mb-3 rounded-2xl"
       style={{
         borderWidth: 1,
         borderColor: pinned ? `${colors.primary}40` : '#e5e7eb',
         backgroundColor: pinned ? `${colors.primary}10` : colors.surface,
       }}
     >
-      {pinned ? (
-        <View testID={`notice-pinned-${notice.id}`} className="mb-1 flex-row items-center" style={{ gap: 4 }}>
-          <MaterialIcons name="push-pin" size={12} color={colors.primary} />
-          <Text className="text-xs font-bold uppercase" style={{ color: colors.primary }}>
-            Pinned Announcement
-          </Text>
-        </View>
-      ) : null}
-      <View className="flex-row items-center" style={{ gap: 8 }}>
-        <Text className="flex-1 font-bold" numberOfLines={1} ellipsizeMode="tail">
+      <Pressable
+        testID={`notice-open-${notice.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={notice.title}
+        onPress={() => onOpen(notice.id)}
+        className="p-4"
+      >
+        {pinned ? (
+          <View
+            testID={`notice-pinned-${notice.id}`}
+            className="mb-1 flex-row items-center"
+            style={{ gap: 4 }}
+          >
+            <MaterialIcons name="push-pin" size={12} color={colors.primary} />
+            <Text className="text-xs font-bold uppercase" style={{ color: colors.primary }}>
+              Pinned Announcement
+            </Text>
+          </View>
+        ) : null}
+        <Text
+          className="font-bold"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={onDelete ? { marginRight: DELETE_ROOM } : null}
+        >
           {notice.title}
         </Text>
-        {onDelete ? (
-          <Pressable
-            testID={`notice-delete-${notice.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${notice.title}`}
-            hitSlop={8}
-            onPress={() => onDelete(notice.id)}
-          >
-            <Text style={{ color: '#ef4444', fontSize: 16 }}>✕</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      <Text className="mt-1 opacity-80" numberOfLines={2}>
-        {notice.content}
-      </Text>
-      <View
-        className="mt-3 flex-row items-center justify-between pt-2"
-        style={{ borderTopWidth: 1, borderTopColor: '#f1f5f9' }}
-      >
-        <Text className="text-xs uppercase opacity-60">{notice.publisher}</Text>
-        <Text className="text-xs opacity-60">
-          {noticeDate(notice.date, { month: 'short', day: 'numeric' })}
+        <Text className="mt-1 opacity-80" numberOfLines={2}>
+          {notice.content}
         </Text>
-      </View>
-    </Pressable>
+        <View
+          className="mt-3 flex-row items-center justify-between pt-2"
+          style={{ borderTopWidth: 1, borderTopColor: '#f1f5f9' }}
+        >
+          <Text className="text-xs uppercase" style={{ color: FOOTER_GREY }}>
+            {notice.publisher}
+          </Text>
+          <Text className="text-xs" style={{ color: FOOTER_GREY }}>
+            {noticeDate(notice.date, { month: 'short', day: 'numeric' })}
+          </Text>
+        </View>
+      </Pressable>
+      {onDelete ? (
+        <Pressable
+          testID={`notice-delete-${notice.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${notice.title}`}
+          onPress={() => onDelete(notice.id)}
+          style={{
+            position: 'absolute',
+            // Level with the title, which a pinned card's caption pushes down.
+            top: pinned ? 24 : 4,
+            right: 4,
+            width: 44,
+            height: 48,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ color: '#ef4444', fontSize: 16 }}>✕</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 });
+
+// Reads on a pinned card's tint as on white.
+const FOOTER_GREY = '#475467';
+
+/** Room the title leaves for the delete button in the card's corner. */
+const DELETE_ROOM = 32;

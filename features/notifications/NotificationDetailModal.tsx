@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NotificationUpdate } from '@/api/notifications';
 import { failureDetails } from '@/session/base/failureDetails';
 import { ATTACHMENT_ICON_COLORS, Text, useToast, ZoomableImageViewer } from '@/ui';
+import { ModalWindow } from '@/ui/ModalWindow';
 import { useTheme, type ThemeColors } from '@/ui/theme';
 
 import { AttachmentChip } from './AttachmentChip';
@@ -37,12 +38,12 @@ const nonEmpty = (value: string | null | undefined): value is string =>
 /** The one window every notification opens in; it never talks to the server itself. */
 export function NotificationDetailModal(props: NotificationDetailModalProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={props.onClose}>
+    <ModalWindow transparent visible animationType="fade" onRequestClose={props.onClose}>
       <View testID="notification-modal" style={[styles.overlay, { backgroundColor: OVERLAY }]}>
         {/* Keyed by id: each notification starts with a fresh picture, download and calendar state. */}
         <DetailCard key={props.notification.id} {...props} />
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

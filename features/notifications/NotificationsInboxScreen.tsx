@@ -230,7 +230,7 @@ export function NotificationsInboxScreen() {
           ) : undefined
         }
       />
-      <View style={styles.tabs}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
         {TABS.map((which) => {
           const active = which === tab;
           const label = which === 'unread' ? `Unread${unreadCount > 0 ? ` (${unreadCount})` : ''}` : 'Read';

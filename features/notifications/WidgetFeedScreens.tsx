@@ -46,6 +46,8 @@ const formatAlertDate = makeDateFormatter(undefined, {
 });
 const formatPollDate = makeDateFormatter(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
 const noVote = () => {};
+// A darker red than the glyph's, so the small capitals read on the light red card.
+const ALERT_CAPTION_RED = '#b91c1c';
 const str = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The feed of one widget, asked for all societies by users of several. */
@@ -123,7 +125,7 @@ const AlertRow = memo(function AlertRow({
         <View style={[styles.tile, { backgroundColor: '#fee2e2' }]}>
           <MaterialIcons name="warning" size={20} color="#dc2626" />
         </View>
-        <Text style={[styles.caption, { color: '#dc2626' }]}>
+        <Text style={[styles.caption, { color: ALERT_CAPTION_RED }]}>
           {formatAlertRowDate(str(item.created_at)).toUpperCase()}
         </Text>
         <View style={styles.glyphs}>

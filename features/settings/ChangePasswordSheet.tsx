@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Input, Text } from '@/ui';
+import { ModalWindow } from '@/ui/ModalWindow';
 import { useTheme } from '@/ui/theme';
 
 export type PasswordTexts = { current: string; next: string; confirm: string };
@@ -40,7 +41,7 @@ const FIELDS: { key: keyof PasswordTexts; caption: string; placeholder: string; 
 export function ChangePasswordSheet({ visible, texts, onChangeField, busy, onSubmit, onClose }: Props) {
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ModalWindow visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.backdrop}
@@ -82,7 +83,7 @@ export function ChangePasswordSheet({ visible, texts, onChangeField, busy, onSub
           />
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -14,6 +14,8 @@ import {
 } from './deviceSessions';
 
 const CURRENT_GREEN = '#16a34a';
+// Darker than the row's green, so the badge's small white text reads on it.
+const CURRENT_BADGE_GREEN = '#15803d';
 const REVOKE_RED = '#dc2626';
 
 type RowProps = { row: DeviceSessionRow; onRevoke: (row: DeviceSessionRow) => void };
@@ -178,7 +180,12 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { backgroundColor: CURRENT_GREEN, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: {
+    backgroundColor: CURRENT_BADGE_GREEN,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   revoke: { backgroundColor: '#fef2f2', borderRadius: 999, padding: 8 },
 });

@@ -19,6 +19,8 @@ import {
 } from './deletionRequest';
 
 const DANGER = '#dc2626';
+// Darker than the warning glyph's red, so the title reads on the light red box.
+const DANGER_TEXT = '#b91c1c';
 const SUCCESS = '#16a34a';
 const AMBER = '#d97706';
 
@@ -123,7 +125,7 @@ export function RequestDataDeletionScreen() {
         <View style={styles.warning}>
           <MaterialIcons name="warning-amber" size={24} color={DANGER} />
           <View style={{ flex: 1 }}>
-            <Text style={{ color: DANGER, fontWeight: '700' }}>
+            <Text style={{ color: DANGER_TEXT, fontWeight: '700' }}>
               This permanently deletes your account data
             </Text>
             <Text variant="caption" className="mt-1 text-gray-700">
@@ -167,7 +169,7 @@ export function RequestDataDeletionScreen() {
               testID={`deletion-reason-${option.value}`}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setReason(option.value)}
               style={[
                 styles.reason,

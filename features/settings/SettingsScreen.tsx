@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Constants from 'expo-constants';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, Switch, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { usePostAuthChangePassword } from '@/api/auth';
 import { useGetProfile } from '@/api/core';
@@ -24,6 +24,9 @@ import { PushNotificationsRow } from './PushNotificationsRow';
 import { SectionCard, SectionLabel, SettingsRow } from './SettingsSections';
 
 const EMPTY_PASSWORDS: PasswordTexts = { current: '', next: '', confirm: '' };
+
+// The lock needs the device's biometrics, which a browser does not offer.
+const APP_LOCK_UNAVAILABLE = Platform.OS === 'web';
 
 export function SettingsScreen() {
   const router = useRouter();
@@ -165,11 +168,14 @@ export function SettingsScreen() {
             testID="settings-app-lock-row"
             icon="fingerprint"
             title="App Lock"
+            subtitle={APP_LOCK_UNAVAILABLE ? 'Not available in this browser' : undefined}
             trailing={
               <Switch
                 testID="settings-app-lock"
                 accessibilityLabel="App Lock"
                 value={isAppLockEnabled}
+                // A lock that is somehow on can still be switched off.
+                disabled={APP_LOCK_UNAVAILABLE && !isAppLockEnabled}
                 onValueChange={onAppLockChange}
                 trackColor={{ true: colors.primary, false: colors.border }}
               />

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { ModalWindow } from '@/ui/ModalWindow';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -25,7 +26,13 @@ function Dialog({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
+    <ModalWindow
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onBack}
+      statusBarTranslucent
+    >
       <View
         style={{
           flex: 1,
@@ -49,7 +56,7 @@ function Dialog({
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -6,6 +6,8 @@ import { brandConfig } from '@/session/base/brand';
 import { setup } from '@/testing/kit';
 import { ConfirmDialog, type ConfirmDialogProps } from '@/ui/ConfirmDialog';
 import { ThemeProvider } from '@/ui/theme';
+import { ModalWindow } from '@/ui/ModalWindow';
+import { Text } from '@/ui/Text';
 import { ToastProvider, useToast, type ToastApi } from '@/ui/Toast';
 
 const palette = brandConfig.theme.light;
@@ -164,6 +166,55 @@ describe('toast host', () => {
 
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useToast())).toThrow('useToast must be used within a ToastProvider');
+  });
+});
+
+describe('toasts over windows', () => {
+  // A platform modal is drawn above the app root: the toast must be drawn inside the window on top.
+  const whereShown = () => {
+    const message = screen.getByTestId('toast-message');
+    const modals = screen.UNSAFE_getAllByType(Modal);
+    const owner = modals.findLast((modal) => modal.findAll((node) => node === message).length > 0);
+    return owner ? owner.props.testID : 'root';
+  };
+
+  function Windows({ open }: { open: string[] }) {
+    return (
+      <>
+        {['sheet', 'dialog'].map((name) => (
+          <ModalWindow key={name} testID={name} visible={open.includes(name)} transparent>
+            <Text>{name}</Text>
+          </ModalWindow>
+        ))}
+      </>
+    );
+  }
+  const host = (open: string[]) => (
+    <ThemeProvider>
+      <ToastProvider>
+        <Grab />
+        <Windows open={open} />
+      </ToastProvider>
+    </ThemeProvider>
+  );
+
+  it('draws the toast in the window opened last, and back at the root once they close', async () => {
+    const { rerender } = render(host([]));
+    await act(async () => {});
+    act(() => toast.success('Vote cast'));
+    expect(whereShown()).toBe('root');
+
+    rerender(host(['sheet']));
+    expect(whereShown()).toBe('sheet');
+    rerender(host(['sheet', 'dialog']));
+    expect(whereShown()).toBe('dialog');
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+
+    rerender(host(['sheet']));
+    expect(whereShown()).toBe('sheet');
+    rerender(host([]));
+    expect(whereShown()).toBe('root');
+    expect(shown()).toBe('Vote cast');
   });
 });
 

@@ -179,7 +179,7 @@ describe('SocietyLedgerBalancesScreen', () => {
     load.mockResolvedValue({ members: [member('a1', { flat_no: null })], page: 1, total_pages: 1 });
     setup(<SocietyLedgerBalancesScreen />);
     await settle();
-    fireEvent.press(screen.getByTestId('member-row-a1'));
+    fireEvent.press(screen.getByTestId('member-open-a1'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/(app)/ledger-statement',
       params: { ledgerGuid: 'a1', flatNo: '' },

@@ -67,7 +67,7 @@ describe('the board', () => {
     // An urgent notice is not shown pinned on the board, and the author is not its publisher.
     expect(screen.queryByTestId('notice-pinned-2')).toBeNull();
     expect(screen.getByText('Admin')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('notice-card-2'));
+    fireEvent.press(screen.getByTestId('notice-open-2'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(app)/notices/2');
   });
 

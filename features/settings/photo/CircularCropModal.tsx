@@ -5,7 +5,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image as RNImage,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureDetails } from '@/session/base/failureDetails';
 import { Text } from '@/ui';
+import { ModalWindow } from '@/ui/ModalWindow';
 
 import {
   baseSizeFor,
@@ -176,7 +176,7 @@ export function CircularCropModal({ imageUri, initialSize, onConfirm, onCancel }
   };
 
   return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={cancel}>
+    <ModalWindow visible transparent={false} animationType="none" onRequestClose={cancel}>
       <GestureHandlerRootView style={styles.fill}>
         <View testID="crop-modal" style={[styles.fill, styles.screen, { paddingTop: insets.top }]}>
           <View style={styles.topBar}>
@@ -267,7 +267,7 @@ export function CircularCropModal({ imageUri, initialSize, onConfirm, onCancel }
           </Pressable>
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </ModalWindow>
   );
 }
 

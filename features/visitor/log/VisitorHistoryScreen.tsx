@@ -12,6 +12,7 @@ import {
 } from '@/api/visitor';
 import { AppHeader, Text } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { WEB_NO_FOCUS_RING } from '@/ui/webFocus';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 
@@ -52,6 +53,7 @@ export function useDebounced(value: string, delay: number): string {
 export function VisitorHistoryScreen() {
   const { colors } = useTheme();
   const [typed, setTyped] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const search = useDebounced(typed, SEARCH_DEBOUNCE_MS);
   // Sent untrimmed; left out of the request when empty.
   const { data, isFetching, refetch } = useGetVisitorHistory(search === '' ? {} : { q: search }, {
@@ -66,7 +68,12 @@ export function VisitorHistoryScreen() {
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
       <AppHeader title="Visitor Log" subtitle="History & Records" />
-      <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <View
+        style={[
+          styles.search,
+          { backgroundColor: colors.surface, borderColor: searchFocused ? colors.primary : colors.border },
+        ]}
+      >
         <MaterialIcons name="search" size={20} color="#9ca3af" />
         <TextInput
           testID="visitor-log-search"
@@ -75,9 +82,11 @@ export function VisitorHistoryScreen() {
           placeholderTextColor="#9ca3af"
           value={typed}
           onChangeText={setTyped}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.input, { color: colors.text }]}
+          style={[styles.input, { color: colors.text }, WEB_NO_FOCUS_RING]}
         />
         {typed !== '' ? (
           <Pressable

@@ -11,6 +11,8 @@ import { PassBadgeView } from './PassBadgeView';
 import { canCancel, formatValidDate, isUsed, purposeIcon } from './passRules';
 
 const RED = '#dc2626';
+// Darker than the spinner's red, so the label reads on the pale red button.
+const CANCEL_TEXT_RED = '#b91c1c';
 const GREY = { color: '#9ca3af', background: '#F3F4F6' };
 
 type GatePassCardProps = {
@@ -35,15 +37,20 @@ export const GatePassCard = memo(function GatePassCard({
   const stripColor = greyStrip ? GREY.color : colors.primary;
   const cancellable = canCancel(pass);
 
+  // The card's own press and its cancel button lie side by side, so neither is reached through the
+  // other.
   return (
-    <Pressable
+    <View
       testID={`pass-card-${String(pass.id)}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, valid ${validDate}`}
-      onPress={() => onOpen(pass)}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <View style={styles.top}>
+      <Pressable
+        testID={`pass-open-${String(pass.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, valid ${validDate}`}
+        onPress={() => onOpen(pass)}
+        style={styles.top}
+      >
         <View style={[styles.icon, { backgroundColor: `${colors.primary}15` }]}>
           <MaterialIcons name={purposeIcon(pass.purpose)} size={22} color={colors.primary} />
         </View>
@@ -57,18 +64,24 @@ export const GatePassCard = memo(function GatePassCard({
           </View>
         </View>
         <PassBadgeView pass={pass} />
-      </View>
+      </Pressable>
       {showStrip || cancellable ? (
         <View style={styles.bottom}>
           {showStrip ? (
-            <View
+            // Opens the pass as the card does; a reader reaches that once, through the card, and
+            // reads the strip as text.
+            <Pressable
+              testID={`pass-strip-${String(pass.id)}`}
+              accessible={false}
+              focusable={false}
+              onPress={() => onOpen(pass)}
               style={[styles.strip, { backgroundColor: greyStrip ? GREY.background : `${colors.primary}10` }]}
             >
               <MaterialIcons name="qr-code-2" size={16} color={stripColor} />
               <Text style={[styles.stripText, { color: stripColor }]}>
                 {used ? 'Already Used' : 'Show QR'}
               </Text>
-            </View>
+            </Pressable>
           ) : null}
           {cancellable ? (
             <Pressable
@@ -89,19 +102,19 @@ export const GatePassCard = memo(function GatePassCard({
           ) : null}
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 16, padding: 14, marginBottom: 12 },
-  top: { flexDirection: 'row', alignItems: 'center' },
+  card: { borderWidth: 1, borderRadius: 16, marginBottom: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   icon: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   main: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 16, fontWeight: '700' },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   date: { fontSize: 13, fontWeight: '600' },
-  bottom: { flexDirection: 'row', marginTop: 12, gap: 8 },
+  bottom: { flexDirection: 'row', gap: 8, paddingHorizontal: 14, paddingBottom: 14 },
   strip: {
     flex: 1,
     flexDirection: 'row',
@@ -120,5 +133,5 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     backgroundColor: '#FEE2E2',
   },
-  cancelText: { fontSize: 13, fontWeight: '700', color: RED },
+  cancelText: { fontSize: 13, fontWeight: '700', color: CANCEL_TEXT_RED },
 });

@@ -30,6 +30,8 @@ import { shareImageUri } from './passShare';
 export const QR_SIZE = 200;
 export const AUTO_SHARE_DELAY_MS = 400;
 const RED = '#dc2626';
+// Darker than the spinner's red, so the label reads on the pale red button.
+const CANCEL_TEXT_RED = '#b91c1c';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const param = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
@@ -191,7 +193,7 @@ function PassCard({ pass, cardRef }: { pass: GatePass; cardRef: React.RefObject<
       <PassBadgeView pass={pass} />
       <View testID="pass-qr-box" style={[styles.qrBox, isQrVoid(pass) ? styles.void : null]}>
         {token ? (
-          <View testID="pass-qr" accessibilityLabel="Visitor pass QR code">
+          <View testID="pass-qr" accessibilityRole="image" accessibilityLabel="Visitor pass QR code">
             <QRCode
               value={token}
               size={QR_SIZE}
@@ -288,5 +290,5 @@ const styles = StyleSheet.create({
   },
   shareText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   cancel: { backgroundColor: '#FEE2E2' },
-  cancelText: { color: RED, fontSize: 15, fontWeight: '700' },
+  cancelText: { color: CANCEL_TEXT_RED, fontSize: 15, fontWeight: '700' },
 });

@@ -154,7 +154,7 @@ describe('the pass list', () => {
         await act(async () => jest.runOnlyPendingTimers());
       };
       fireEvent.press(screen.getByTestId('pass-filter-past'));
-      fireEvent.press(await screen.findByTestId('pass-card-1'));
+      fireEvent.press(await screen.findByTestId('pass-open-1'));
       expect(mockRouter.push).toHaveBeenCalledWith({
         pathname: '/(app)/visitor/gate-pass/[id]',
         params: { id: '1' },
