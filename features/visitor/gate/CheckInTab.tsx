@@ -199,6 +199,9 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
     });
   };
 
+  // Typing stops at ten characters; a longer handed-over number stays whole, also while edited.
+  const phoneLimit = Math.max(PHONE_DIGITS, fields.phone.length);
+
   const plain: ChipLook = { fill: colors.background, border: colors.border, text: '#9ca3af' };
   const filled: ChipLook = { fill: colors.primary, border: colors.primary, text: '#ffffff' };
   const tinted: ChipLook = { fill: `${colors.primary}10`, border: colors.primary, text: colors.primary };
@@ -218,9 +221,9 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
               accessibilityLabel="Visitor phone number"
               placeholder="Enter phone number"
               keyboardType="phone-pad"
-              maxLength={PHONE_DIGITS}
+              maxLength={phoneLimit}
               value={fields.phone}
-              onChangeText={(text) => set({ phone: text.slice(0, PHONE_DIGITS) })}
+              onChangeText={(text) => set({ phone: text.slice(0, phoneLimit) })}
             />
           </View>
           <Pressable

@@ -105,6 +105,7 @@ describe('the gate screen', () => {
     await waitFor(() => expect(screen.getByTestId('checkin-name').props.value).toBe('Kiran'));
     // The typing limit does not cut a handed-over number.
     expect(screen.getByTestId('checkin-phone').props.value).toBe('+91 98111 11111');
+    expect(screen.getByTestId('checkin-phone').props.maxLength).toBe(15);
     expect(screen.getByTestId('checkin-people').props.value).toBe('3');
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Log Visitor Entry' }));
