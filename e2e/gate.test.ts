@@ -60,6 +60,20 @@ async function openGate(app: AppSession) {
 const toast = (app: AppSession, text: string) =>
   app.page.getByTestId('toast-message').filter({ hasText: text }).waitFor({ timeout: SCREEN_TIMEOUT });
 
+const expectedCard = (app: AppSession, name: string) =>
+  app.page.locator('[data-testid^="expected-pass-"]').filter({ hasText: name });
+
+/** "Check In →" on the Fallback card of `name`, then waits for the form to hold the guest. */
+async function handOver(app: AppSession, name: string) {
+  await expectedCard(app, name).getByText('Check In →').click();
+  await app.page.getByTestId('checkin-tab').waitFor();
+  await app.page.waitForFunction(
+    (guest) =>
+      (document.querySelector('[data-testid="checkin-name"]') as HTMLInputElement | null)?.value === guest,
+    name,
+  );
+}
+
 const scans = async (app: AppSession) =>
   (await requestLog<Logged>(app)).filter((r) => r.method === 'POST' && r.path === '/visitor/scan');
 
@@ -159,13 +173,8 @@ describe('the gate round trip', () => {
         await toast(app, 'Something went wrong on the server.');
 
         await page.getByTestId('gate-tab-preapproved').click();
-        const card = page.locator('[data-testid^="expected-pass-"]').filter({ hasText: 'Kiran Rao' });
-        await card.getByText('Check In →').click();
-        await page.waitForFunction(
-          () =>
-            (document.querySelector('[data-testid="checkin-name"]') as HTMLInputElement | null)?.value ===
-            'Kiran Rao',
-        );
+        const card = expectedCard(app, 'Kiran Rao');
+        await handOver(app, 'Kiran Rao');
         await page.getByTestId('checkin-submit').click();
         await toast(app, 'Kiran Rao has been checked in successfully.');
         const sent = (await requestLog<Logged>(app)).filter((r) => r.path === '/visitor/check-in');
@@ -233,14 +242,7 @@ describe('the gate by hand', () => {
       await page.getByTestId('gate-tab-preapproved').click();
       await visibleText(app, '4 EXPECTED TODAY').waitFor({ timeout: SCREEN_TIMEOUT });
       await page.locator('[data-testid^="expected-arrived-"]').first().waitFor();
-      const card = page.locator('[data-testid^="expected-pass-"]').filter({ hasText: 'Kiran Rao' });
-      await card.getByText('Check In →').click();
-      await page.getByTestId('checkin-tab').waitFor();
-      await page.waitForFunction(
-        () =>
-          (document.querySelector('[data-testid="checkin-name"]') as HTMLInputElement | null)?.value ===
-          'Kiran Rao',
-      );
+      await handOver(app, 'Kiran Rao');
       assert.equal(await page.getByTestId('checkin-phone').inputValue(), '9811111111');
       assert.equal(await page.getByTestId('checkin-people').inputValue(), '3');
       await page.getByTestId('checkin-submit').click();
