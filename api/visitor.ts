@@ -65,6 +65,8 @@ export type PostVisitorCheckInBody = {
   person_count?: number;
   delivery_brand?: string;
   photo?: UploadFile;
+  /** The expected pass a handed-over guest came with, so the server marks it used. */
+  pass_token?: string;
 };
 
 export type VisitorEntry = {
@@ -241,6 +243,7 @@ export const {
     photo: 'optional',
     gate: 'optional',
     person_count: 'optional',
+    pass_token: 'optional',
   }),
   answer: shape<OpenRecord>(),
 });

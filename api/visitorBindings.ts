@@ -33,6 +33,7 @@ const CHECK_IN_PARTS: { name: keyof PostVisitorCheckInBody; required: boolean }[
   { name: 'person_count', required: false },
   { name: 'delivery_brand', required: false },
   { name: 'photo', required: false },
+  { name: 'pass_token', required: false },
 ];
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;

@@ -6,6 +6,7 @@ import { DEMO_USERS } from '../mock-api/seed/accounts';
 import {
   requestLog,
   SCREEN_TIMEOUT,
+  signInAgainAs,
   signInToDashboard,
   visible,
   visibleText,
@@ -15,7 +16,7 @@ import {
 } from './harness';
 import { qrVideo } from './qrVideo';
 
-type Logged = { method: string; path: string; contentType: string | null };
+type Logged = { method: string; path: string; contentType: string | null; parts?: string[] };
 type Pass = { id: number; visitor_name: string; pass_token: string };
 
 /** Calls the stand-in as `who` would from the app, outside the browser. */
@@ -58,6 +59,20 @@ async function openGate(app: AppSession) {
 
 const toast = (app: AppSession, text: string) =>
   app.page.getByTestId('toast-message').filter({ hasText: text }).waitFor({ timeout: SCREEN_TIMEOUT });
+
+const expectedCard = (app: AppSession, name: string) =>
+  app.page.locator('[data-testid^="expected-pass-"]').filter({ hasText: name });
+
+/** "Check In →" on the Fallback card of `name`, then waits for the form to hold the guest. */
+async function handOver(app: AppSession, name: string) {
+  await expectedCard(app, name).getByText('Check In →').click();
+  await app.page.getByTestId('checkin-tab').waitFor();
+  await app.page.waitForFunction(
+    (guest) =>
+      (document.querySelector('[data-testid="checkin-name"]') as HTMLInputElement | null)?.value === guest,
+    name,
+  );
+}
 
 const scans = async (app: AppSession) =>
   (await requestLog<Logged>(app)).filter((r) => r.method === 'POST' && r.path === '/visitor/scan');
@@ -139,6 +154,59 @@ describe('the gate camera', () => {
     ));
 });
 
+describe('the gate round trip', () => {
+  test('an expected guest checked in from Fallback uses the pass up: the card and the pass read Arrived, and a scan is refused', () =>
+    withApp(
+      '/',
+      async (app) => {
+        const { page } = app;
+        // The camera's first sight of the code is answered as a server failure, so the pass is
+        // still unused when the guard turns to the Fallback tab.
+        await app.control('fault', {
+          method: 'POST',
+          path: '/visitor/scan',
+          mode: 'fail',
+          status: 503,
+          times: 1,
+        });
+        await openGate(app);
+        await toast(app, 'Something went wrong on the server.');
+
+        await page.getByTestId('gate-tab-preapproved').click();
+        const card = expectedCard(app, 'Kiran Rao');
+        await handOver(app, 'Kiran Rao');
+        await page.getByTestId('checkin-submit').click();
+        await toast(app, 'Kiran Rao has been checked in successfully.');
+        const sent = (await requestLog<Logged>(app)).filter((r) => r.path === '/visitor/check-in');
+        assert.deepEqual(sent.at(-1)?.parts?.slice(-2), ['person_count', 'pass_token']);
+
+        await page.getByTestId('gate-tab-preapproved').click();
+        await card.getByText('Arrived').waitFor({ timeout: SCREEN_TIMEOUT });
+        assert.equal(await card.getByText('Check In →').count(), 0);
+
+        // Back on the scanner, the same code is refused as used.
+        await page.getByTestId('gate-tab-scan').click();
+        await toast(app, 'Already Used');
+        const refused = (await requestLog<Logged>(app)).filter(
+          (r) => r.method === 'POST' && r.path === '/visitor/scan',
+        );
+        assert.equal(refused.length, 2);
+        const codes = (await app.control('visitor/codes', undefined, 'GET')) as {
+          passes: (Pass & { is_used: boolean })[];
+        };
+        assert.equal(codes.passes.find((p) => p.visitor_name === 'Kiran Rao')?.is_used, true);
+
+        // The resident's own pass reads Arrived too.
+        await signInAgainAs(app, 'member');
+        await page.getByTestId('tab-visitor-pre-approvals').click();
+        await page.getByTestId('pass-filter-past').click();
+        const pass = page.locator('[data-testid^="pass-card-"]').filter({ hasText: 'Kiran Rao' });
+        await pass.getByText('Arrived').waitFor({ timeout: SCREEN_TIMEOUT });
+      },
+      { camera: passCamera({ seeded: 'Kiran Rao' }) },
+    ));
+});
+
 describe('the gate by hand', () => {
   test('a walk-in is checked in with the form and is then inside', () =>
     withApp('/', async (app) => {
@@ -174,14 +242,7 @@ describe('the gate by hand', () => {
       await page.getByTestId('gate-tab-preapproved').click();
       await visibleText(app, '4 EXPECTED TODAY').waitFor({ timeout: SCREEN_TIMEOUT });
       await page.locator('[data-testid^="expected-arrived-"]').first().waitFor();
-      const card = page.locator('[data-testid^="expected-pass-"]').filter({ hasText: 'Kiran Rao' });
-      await card.getByText('Check In →').click();
-      await page.getByTestId('checkin-tab').waitFor();
-      await page.waitForFunction(
-        () =>
-          (document.querySelector('[data-testid="checkin-name"]') as HTMLInputElement | null)?.value ===
-          'Kiran Rao',
-      );
+      await handOver(app, 'Kiran Rao');
       assert.equal(await page.getByTestId('checkin-phone').inputValue(), '9811111111');
       assert.equal(await page.getByTestId('checkin-people').inputValue(), '3');
       await page.getByTestId('checkin-submit').click();

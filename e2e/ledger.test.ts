@@ -136,12 +136,11 @@ describe('the members’ balances', () => {
       await visible(app, 'member-disable-led-gm-b204').click();
       await visible(app, 'confirm-dialog-confirm').click();
       await visibleText(app, 'App access disabled for Meera Member.').waitFor({ timeout: SCREEN_TIMEOUT });
+      // The membership stays: the row is still active and offers Enable at once, as after a reload.
       const row = visible(app, 'member-row-led-gm-b204');
-      await row.getByText('B - 204 · Inactive').waitFor();
-      assert.equal(await row.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(243, 244, 246)');
-      assert.equal(await page.getByTestId('member-disable-led-gm-b204').count(), 0);
-
-      // The server keeps the membership: after a reload the member is active without an account.
+      await visible(app, 'member-enable-led-gm-b204').waitFor();
+      assert.equal(await row.getByText('B - 204 · Inactive').count(), 0);
+      assert.notEqual(await row.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(243, 244, 246)');
       await page.reload();
       await visible(app, 'members-list').waitFor({ timeout: SCREEN_TIMEOUT });
       await search();

@@ -13,6 +13,32 @@ import {
   type AppSession,
 } from './harness';
 
+/** A test picture of `width` × `height` drawn by the browser itself, as PNG bytes. */
+async function drawnPicture(app: AppSession, width: number, height: number): Promise<Buffer> {
+  const png = await app.page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#0e46c8';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#f5a524';
+      g.fillRect(w / 3, h / 4, w / 3, h / 2);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(png, 'base64');
+}
+
+async function pickPhoto(app: AppSession, picture: Buffer) {
+  await visible(app, 'profile-avatar').click();
+  const chooser = app.page.waitForEvent('filechooser');
+  await visible(app, 'profile-photo-sheet-item-library').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+}
+
 async function openHub(app: AppSession) {
   await visible(app, 'app-header-avatar').click();
   await visible(app, 'settings-screen').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -98,41 +124,57 @@ describe('the settings hub', () => {
       await visibleText(app, 'Meera <b>M</b> 🙂').waitFor();
     }));
 
-  test('a photo from the library is cropped round and uploaded as a 500 × 500 JPEG', () =>
+  for (const [width, height] of [
+    [640, 480],
+    [12, 8],
+  ]) {
+    test(`a ${width} × ${height} photo from the library is cropped round and uploaded as a 500 × 500 JPEG`, () =>
+      withSignedInApp('member', async (app) => {
+        const { page } = app;
+        await openHub(app);
+        await pickPhoto(app, await drawnPicture(app, width, height));
+        await visible(app, 'crop-card').waitFor({ timeout: SCREEN_TIMEOUT });
+        await visible(app, 'crop-upload').click();
+        await visible(app, 'profile-avatar-image').waitFor({ timeout: SCREEN_TIMEOUT });
+
+        const user = app.server.mock.state().users.find((u) => u.email === DEMO_USERS.member.email)!;
+        assert.match(user.avatar_url, /\/files\//);
+        const file = new Uint8Array(await (await fetch(user.avatar_url)).arrayBuffer());
+        assert.deepEqual(jpegSize(file), { width: 500, height: 500 });
+        await page.waitForFunction(
+          (url) => Array.from(document.querySelectorAll('img')).some((img) => img.src === url),
+          user.avatar_url,
+          { timeout: SCREEN_TIMEOUT },
+        );
+      }));
+  }
+
+  test('in a desktop browser a mouse drag moves the photo and the wheel zooms it', () =>
     withSignedInApp('member', async (app) => {
       const { page } = app;
       await openHub(app);
-      // A 640 × 480 test picture drawn by the browser itself.
-      const png = await page.evaluate(() => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 640;
-        canvas.height = 480;
-        const g = canvas.getContext('2d')!;
-        g.fillStyle = '#0e46c8';
-        g.fillRect(0, 0, 640, 480);
-        g.fillStyle = '#f5a524';
-        g.fillRect(200, 120, 240, 240);
-        return canvas.toDataURL('image/png').split(',')[1];
-      });
-      await visible(app, 'profile-avatar').click();
-      const chooser = page.waitForEvent('filechooser');
-      await visible(app, 'profile-photo-sheet-item-library').click();
-      await (
-        await chooser
-      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
-      await visible(app, 'crop-card').waitFor({ timeout: SCREEN_TIMEOUT });
-      await visible(app, 'crop-upload').click();
-      await visible(app, 'profile-avatar-image').waitFor({ timeout: SCREEN_TIMEOUT });
+      await pickPhoto(app, await drawnPicture(app, 640, 480));
+      const photo = visible(app, 'crop-photo');
+      await photo.waitFor({ timeout: SCREEN_TIMEOUT });
+      const placed = () =>
+        photo.evaluate((el) => {
+          const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+          return { x: Math.round(m.m41), scale: m.a };
+        });
+      assert.deepEqual(await placed(), { x: 0, scale: 1 });
+      const box = (await photo.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(x + step * 6, y, { steps: 2 });
+      await page.mouse.up();
+      const dragged = await placed();
+      assert.ok(dragged.x > 20, `moved right by ${dragged.x}`);
+      assert.equal(dragged.scale, 1);
 
-      const user = app.server.mock.state().users.find((u) => u.email === DEMO_USERS.member.email)!;
-      assert.match(user.avatar_url, /\/files\//);
-      const file = new Uint8Array(await (await fetch(user.avatar_url)).arrayBuffer());
-      assert.deepEqual(jpegSize(file), { width: 500, height: 500 });
-      await page.waitForFunction(
-        (url) => Array.from(document.querySelectorAll('img')).some((img) => img.src === url),
-        user.avatar_url,
-        { timeout: SCREEN_TIMEOUT },
-      );
+      await page.mouse.wheel(0, -200);
+      await page.waitForTimeout(200);
+      assert.ok((await placed()).scale > 1);
     }));
 
   test('a file that is no picture is refused in the cropper and nothing is uploaded', () =>

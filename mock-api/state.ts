@@ -18,7 +18,8 @@ export type MockState = {
   /** refresh token → user and device session */
   refreshTokens: Map<string, { userId: string; sessionId: string }>;
   sessions: Map<string, Session>;
-  devices: { userId: string; device_id: string; platform: string; fcm_token: string }[];
+  /** Push registrations, each tied to the session that registered it. */
+  devices: { userId: string; device_id: string; platform: string; fcm_token: string; sessionId?: string }[];
   /** Free-form stores that each API family seeds for itself (see routes/*). */
   tables: Record<string, unknown>;
   tokenTtlMs: number;

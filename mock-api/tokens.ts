@@ -44,6 +44,8 @@ export function endSession(state: MockState, sessionId: string) {
   for (const [rt, holder] of state.refreshTokens)
     if (holder.sessionId === sessionId) state.refreshTokens.delete(rt);
   for (const [at, a] of state.accessTokens) if (a.sessionId === sessionId) state.accessTokens.delete(at);
+  // A signed-out device gets no more pushes for the account.
+  state.devices = state.devices.filter((d) => d.sessionId !== sessionId);
 }
 
 export function sessionOfAccessToken(state: MockState, token: string): string | undefined {

@@ -63,6 +63,13 @@ export function Wheel({ values, selected, onSelect, resetKey, testID }: WheelPro
   const selectAt = (offsetY: number) => {
     onSelect(values[wheelIndexAt(offsetY, values.length)]);
   };
+  // A tapped row is chosen at once and rolled to the centre, as the platform pickers do.
+  const tapRow = (index: number) => {
+    clearTimeout(settleTimer.current);
+    placedOffset.current = index * WHEEL_ROW_HEIGHT;
+    onSelect(values[index]);
+    scrollRef.current?.scrollTo({ y: placedOffset.current, animated: true });
+  };
   const handleMomentumEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     selectAt(event.nativeEvent.contentOffset.y);
   };
@@ -90,10 +97,17 @@ export function Wheel({ values, selected, onSelect, resetKey, testID }: WheelPro
       onScroll={isWeb ? handleWebScroll : undefined}
       scrollEventThrottle={isWeb ? 16 : undefined}
     >
-      {values.map((value) => {
+      {values.map((value, index) => {
         const isSelected = value === selected;
         return (
-          <View key={value} style={[styles.wheelRow, isWeb && webSnapRowStyle]}>
+          <Pressable
+            key={value}
+            accessibilityRole="button"
+            accessibilityLabel={pad2(value)}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => tapRow(index)}
+            style={[styles.wheelRow, isWeb && webSnapRowStyle]}
+          >
             <Text
               testID={testID ? `${testID}-${value}` : undefined}
               accessibilityState={{ selected: isSelected }}
@@ -101,7 +115,7 @@ export function Wheel({ values, selected, onSelect, resetKey, testID }: WheelPro
             >
               {pad2(value)}
             </Text>
-          </View>
+          </Pressable>
         );
       })}
     </ScrollView>

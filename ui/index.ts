@@ -1,9 +1,8 @@
-// The kit's one entry point for screens. Theme, header data and the list, image and document
-// helpers are imported from their own units instead.
+// The kit's one entry point for screens. Theme, header data, the form units and the list, image
+// and document helpers are imported from their own units instead.
 export { Text } from './Text';
 export { Button } from './Button';
 export { Input } from './Input';
-export { FormInput } from './FormInput';
 export { Card } from './Card';
 export { QuickActionCard } from './QuickActionCard';
 export { getAttachmentIcon, ATTACHMENT_ICON_COLORS } from './attachmentIcons';

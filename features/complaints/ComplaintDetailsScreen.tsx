@@ -10,6 +10,7 @@ import {
   complaintKeys,
   complaintPhotos,
   complaintUnit,
+  toComplaintListItem,
   useGetComplaintsAssignees,
   useGetComplaintsId,
   usePatchComplaintsIdAssign,
@@ -23,6 +24,7 @@ import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Button, Input, Text, useToast, ZoomableImageViewer } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { useRefreshStaleList, type ListedValue } from '@/ui/useRefreshStaleList';
 
 import { ComplaintsOffNotice } from './ComplaintsOffNotice';
 import { categoryIcon, COMPLAINT_STATUS_ACTIONS, statusText, statusTint, transitionsFor } from './tables';
@@ -30,6 +32,18 @@ import { TicketDialog } from './TicketDialog';
 import { complaintsTurnedOff, useComplaintsEnabled } from './useComplaintsEnabled';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Each ticket of a list page with the status its row shows. */
+function listedStatuses(page: unknown): ListedValue[] {
+  const list = (page as { complaints?: unknown } | null | undefined)?.complaints;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((c): c is Complaint => !!c && typeof c === 'object')
+    .map((c) => {
+      const row = toComplaintListItem(c);
+      return { id: row.id, value: row.status };
+    });
+}
 
 export const STATUS_ERROR_TOASTS: Record<string, string> = {
   reject_reason_required: 'A reason is required to reject a complaint.',
@@ -80,6 +94,14 @@ export function ComplaintDetailsScreen() {
   const [reopening, setReopening] = useState(false);
 
   const detail = useGetComplaintsId(id as string);
+  const loaded = detail.data?.complaint;
+  const loadedStatus =
+    loaded && typeof loaded === 'object' && !Array.isArray(loaded) ? toComplaintListItem(loaded).status : '';
+  useRefreshStaleList(
+    complaintKeys.all(),
+    id && loadedStatus ? { id: String(id), value: loadedStatus } : null,
+    listedStatuses,
+  );
   const assignees = useGetComplaintsAssignees({ query: { enabled: assignOpen && isAdmin, staleTime: 0 } });
   const statusPatch = usePatchComplaintsIdStatus();
   const assignPatch = usePatchComplaintsIdAssign();

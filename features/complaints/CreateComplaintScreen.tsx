@@ -7,7 +7,8 @@ import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { failureDetails } from '@/session/base/failureDetails';
-import { AppHeader, Button, FormInput, Text, useToast } from '@/ui';
+import { AppHeader, Button, Text, useToast } from '@/ui';
+import { FormInput } from '@/ui/FormInput';
 import { compressImage } from '@/ui/compressImage';
 import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';

@@ -135,8 +135,11 @@ export function SocietyLedgerBalancesScreen() {
       const message =
         typeof answer?.message === 'string' && answer.message ? answer.message : DIALOG[type].success;
       toast.success(message);
-      const on = type === 'enable';
-      patchRow(ledgerGuid, { has_app_account: on, is_active_member: on });
+      // A disable ends the app account only; the membership stays, so the row still offers Enable.
+      patchRow(
+        ledgerGuid,
+        type === 'enable' ? { has_app_account: true, is_active_member: true } : { has_app_account: false },
+      );
     } catch (error) {
       console.warn('[LedgerBalances] Account action failed', failureDetails(error));
       toast.error(DIALOG[type].failure);

@@ -5,7 +5,8 @@ import { ScrollView, Switch, View } from 'react-native';
 
 import { noticeKeys, usePostNotices } from '@/api/notices';
 import { failureDetails } from '@/session/base/failureDetails';
-import { AppHeader, Button, FormInput, Text, useToast } from '@/ui';
+import { AppHeader, Button, Text, useToast } from '@/ui';
+import { FormInput } from '@/ui/FormInput';
 import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';
 import { useMountedRef } from '@/ui/useMountedRef';

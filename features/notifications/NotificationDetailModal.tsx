@@ -12,6 +12,7 @@ import { useTheme, type ThemeColors } from '@/ui/theme';
 import { AttachmentChip } from './AttachmentChip';
 import { downloadAndOpen, mainFileIsPicture, mainFileOf } from './attachments';
 import { addEventToCalendar } from './calendar';
+import { CALENDAR_FILE_DOWNLOADED } from './calendarOutcome';
 import { eventStart, localDateText, type DateFormatter } from './dates';
 import { BLOCKED_LINK_MESSAGE, BlockedLinkError, openExternalLink } from './links';
 import { PollSection } from './PollSection';
@@ -117,6 +118,8 @@ function DetailCard({
         endDate: new Date(start.getTime() + HOUR_MS),
       });
       if (action === 'saved') toast.success('Added to your calendar.');
+      else if (action === CALENDAR_FILE_DOWNLOADED)
+        toast.success('Calendar file downloaded — open it to add the event.');
     } catch (error) {
       failWith('Failed to add event to calendar', 'Could not open your calendar app.', error);
     } finally {

@@ -195,7 +195,10 @@ export function NotificationsInboxScreen() {
       const voted = await castVote(selected, position);
       if (!voted) return;
       const id = idOf(selected);
-      setSelected(voted);
+      // The window may have closed or moved on to another notification meanwhile.
+      setSelected((current) =>
+        current && idOf(current) === id ? applyOptimisticVote(current, position) : current,
+      );
       setList(tab, (list) => ({
         ...list,
         items: list.items.map((row) => (idOf(row) === id ? applyOptimisticVote(row, position) : row)),

@@ -268,7 +268,10 @@ export function ActivePollsScreen() {
       const voted = await castVote(selected, position);
       if (!voted) return;
       const id = idOf(selected);
-      setSelected(voted);
+      // The window may have closed or moved on to another poll meanwhile.
+      setSelected((current) =>
+        current && idOf(current) === id ? applyOptimisticVote(current, position) : current,
+      );
       queryClient.setQueryData<NotificationFeedPage>(
         notificationKeys.widget('active-polls', undefined, several),
         (feed) =>

@@ -1,6 +1,7 @@
 // Browsers have no calendar dialog: the event is offered as an .ics file, which the user's
-// calendar app opens. Handing the file over counts as saved.
+// calendar app opens. Nothing is in a calendar yet, so the outcome says the file was downloaded.
 import type { CalendarEvent } from './calendar';
+import { CALENDAR_FILE_DOWNLOADED } from './calendarOutcome';
 
 export type { CalendarEvent } from './calendar';
 
@@ -85,5 +86,5 @@ export async function addEventToCalendar(event: CalendarEvent): Promise<string> 
   anchor.remove();
   // Give the browser time to start the download before the address is dropped.
   setTimeout(() => URL.revokeObjectURL(href), 60000);
-  return 'saved';
+  return CALENDAR_FILE_DOWNLOADED;
 }

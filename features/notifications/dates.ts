@@ -1,13 +1,38 @@
-// Dates from the server are ISO-style texts: a date alone is midnight UTC, a date and time
-// without a zone is local time. Some feeds write a blank instead of the "T".
+// Dates from the server are ISO-style texts: a date alone names a calendar day, the same day in
+// every zone; a date and time without a zone is local time. Some feeds write a blank instead of
+// the "T".
 const DATE_AND_TIME_WITH_BLANK = /^(\d{4}-\d{2}-\d{2}) (\d)/;
 
 export function parseServerDate(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   if (trimmed === '') return null;
+  const day = DATE_TEXT.exec(trimmed);
+  if (day) {
+    const date = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+    return date.getDate() === Number(day[3]) ? date : null;
+  }
   const date = new Date(trimmed.replace(DATE_AND_TIME_WITH_BLANK, '$1T$2'));
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const TIME_OPTIONS = [
+  'hour',
+  'minute',
+  'second',
+  'fractionalSecondDigits',
+  'dayPeriod',
+  'hour12',
+  'hourCycle',
+  'timeStyle',
+  'timeZoneName',
+] as const;
+
+/** A screen's options without their time of day, for a text that has none. */
+export function dayOnlyOptions(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormatOptions {
+  const day = { ...options };
+  for (const key of TIME_OPTIONS) delete day[key];
+  return day;
 }
 
 export type DateFormatter = (value: string | undefined) => string;
@@ -21,7 +46,7 @@ export function makeDateFormatter(
     const date = parseServerDate(value);
     if (!date) return typeof value === 'string' ? value : '';
     try {
-      return date.toLocaleString(locale, options);
+      return date.toLocaleString(locale, isDateText(value) ? dayOnlyOptions(options) : options);
     } catch {
       return value ?? '';
     }

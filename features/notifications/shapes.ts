@@ -6,7 +6,7 @@ import type {
 } from '@/api/notifications';
 import type { MaterialIconName } from '@/ui/attachmentIcons';
 
-import { parseServerDate } from './dates';
+import { isDateText, parseServerDate } from './dates';
 
 /** The tile of a notification kind. */
 export type IconSpec = { name: MaterialIconName; color: string; bg: string };
@@ -208,6 +208,7 @@ export function formatPollExpiry(value: unknown): string | undefined {
   const date = parseServerDate(value);
   if (!date) return undefined;
   const day = date.toLocaleDateString(undefined, { day: 'numeric', month: 'short' });
+  if (isDateText(value)) return `Ends ${day}`;
   const time = date.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
   return `Ends ${day}, ${time}`;
 }

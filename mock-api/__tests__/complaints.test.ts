@@ -128,6 +128,15 @@ describe('the status workflow', () => {
     const other = await as('multi');
     expect((await reopen(other, { remark: 'Still broken' })).status).toBe(404);
     expect((await reopen(member, { remark: 'Still broken' })).body.complaint.status).toBe('open');
+
+    // The reason reaches the society's administrators, and nobody else, in their inbox.
+    const newest = async (who: typeof member) =>
+      (await who('GET', '/notifications?status=unread&page=1&limit=1')).body.notifications[0];
+    const told = await newest(admin);
+    expect(told).toMatchObject({ message: 'Still broken' });
+    expect(told.title).toContain(`#${id}`);
+    for (const who of [member, await as('guard')])
+      expect((await newest(who))?.message).not.toBe('Still broken');
   });
 
   it('assigns to someone from the society’s assignees, which only administrators may list', async () => {

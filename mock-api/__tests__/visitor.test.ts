@@ -251,6 +251,60 @@ describe('visitors inside', () => {
     const { status, body } = await guard('POST', '/visitor/check-in', { form: checkInForm(parts) });
     expect([status, body.error_code]).toEqual([422, 'validation_error']);
   });
+
+  const handedOver = (token: string) =>
+    checkInForm({ visitor_name: 'Guest', purpose: 'guest', wing: 'B', flat_no: '204', pass_token: token });
+
+  it('a check-in naming a pass uses it up: the pass reads used and a scan of it is refused', async () => {
+    const guard = await as('guard');
+    const token = tokenOf('Kiran Rao');
+    const made = await guard('POST', '/visitor/check-in', { form: handedOver(token) });
+    expect(made.status).toBe(200);
+    expect(visitorTable(api.state()).entries.at(-1)).toMatchObject({ pass_id: expect.any(Number) });
+    const today = (await guard('GET', '/visitor/gate-pass/today')).body.passes;
+    expect(today.find((p: { pass_token: string }) => p.pass_token === token).is_used).toBe(true);
+    expect((await guard('POST', '/visitor/scan', { json: { token } })).body.error_code).toBe(
+      'pass_already_used',
+    );
+  });
+
+  it.each<[string, () => string, number, string]>([
+    ['a used pass', () => tokenOf('Lata Shah'), 409, 'pass_already_used'],
+    ['a cancelled pass', () => tokenOf('Nikhil Jain'), 409, 'pass_cancelled'],
+    ['an expired pass', () => tokenOf('Old Friend'), 409, 'expired'],
+    ['a pass of tomorrow', () => tokenOf('Farah Khan'), 409, 'not_yet_valid'],
+    ['an unknown pass', () => 'HVP-NOPE', 404, 'pass_not_found'],
+  ])('a check-in naming %s is refused and stores nothing', async (_case, token, status, code) => {
+    const guard = await as('guard');
+    const before = visitorTable(api.state()).entries.length;
+    const answer = await guard('POST', '/visitor/check-in', { form: handedOver(token()) });
+    expect([answer.status, answer.body.error_code]).toEqual([status, code]);
+    expect(visitorTable(api.state()).entries).toHaveLength(before);
+  });
+
+  it('the phone lookup answers the latest visit of that number, with its flat, or nobody', async () => {
+    const guard = await as('guard');
+    await guard('POST', '/visitor/check-in', {
+      form: checkInForm({
+        visitor_name: 'Asha',
+        phone_number: '9870000000',
+        purpose: 'guest',
+        wing: 'A',
+        flat_no: '101',
+      }),
+    });
+    expect((await guard('GET', '/visitor/lookup?phone=9870000000')).body).toEqual({
+      found: true,
+      visitor: {
+        visitor_name: 'Asha',
+        phone_number: '9870000000',
+        purpose: 'guest',
+        wing: 'A',
+        flat_no: '101',
+      },
+    });
+    expect((await guard('GET', '/visitor/lookup?phone=9870000001')).body).toEqual({ found: false });
+  });
 });
 
 describe('passes', () => {

@@ -19,6 +19,7 @@ import { ROLE_CAPABILITIES, type MockUser } from '../seed/accounts';
 import { nextId, table, type MockState } from '../state';
 import { storeFile } from './files';
 import { dashboardTable } from './dashboard';
+import { notifyAdmins } from './notifications';
 
 type ComplaintsTable = { complaints: StoredComplaint[]; assignees: StoredAssignee[]; nextId: number };
 
@@ -238,6 +239,7 @@ export const registerComplaints: RouteFamily = (api, ctx) => {
     if (!remark) fail(422, 'reopen_reason_required', 'Tell us what is still not fixed.');
     ticket.status = 'open';
     ticket.reopen_remarks.push(remark);
+    notifyAdmins(ctx.state(), ticket.company_guid, `Ticket #${ticket.id} reopened: ${ticket.title}`, remark);
     return c.json({ success: true, complaint: toWire(ticket) });
   });
 

@@ -1,7 +1,8 @@
 import type { SuccessAnswer } from '@/api/auth';
 
-import { requireUser } from '../guards';
+import { bearer, requireUser } from '../guards';
 import { fail, jsonBody, text, type RouteFamily } from '../routeKit';
+import { sessionOfAccessToken } from '../tokens';
 
 export const registerDevice: RouteFamily = (api, ctx) => {
   api.post('/device/register', async (c) => {
@@ -18,7 +19,14 @@ export const registerDevice: RouteFamily = (api, ctx) => {
     state.devices = state.devices.filter(
       (d) => !(d.userId === user.id && d.device_id === device_id) && d.fcm_token !== fcm_token,
     );
-    state.devices.push({ userId: user.id, device_id, platform, fcm_token });
+    const sessionId = sessionOfAccessToken(state, bearer(c) ?? '');
+    state.devices.push({
+      userId: user.id,
+      device_id,
+      platform,
+      fcm_token,
+      ...(sessionId ? { sessionId } : {}),
+    });
     return c.json({ success: true } satisfies SuccessAnswer);
   });
 

@@ -34,9 +34,26 @@ function reaches(n: StoredNotification, user: MockUser): boolean {
   return user.memberships.some(
     (m) =>
       m.company_guid === n.company_guid &&
+      (!n.role || user.role === n.role) &&
       (!n.wing || m.wing === n.wing) &&
       (!n.flat_no || m.flat_no === n.flat_no),
   );
+}
+
+/** Tells the society's administrators something in their inbox. */
+export function notifyAdmins(state: MockState, companyGuid: string, title: string, message: string) {
+  const store = notificationTable(state);
+  store.rows.push({
+    id: store.nextId++,
+    company_guid: companyGuid,
+    type: 'general',
+    title,
+    message,
+    created_at: new Date().toISOString(),
+    role: 'society_admin',
+    readBy: new Set(),
+    votes: new Map(),
+  });
 }
 
 /** The societies a request covers: all of the user's with `scope` "all", else the header's one. */

@@ -51,6 +51,16 @@ function passStatus(p: StoredPass): GatePassStatus {
   return p.valid_date > today ? 'upcoming' : 'active';
 }
 
+/** Refuses a pass that cannot let anyone in now, with the scan's codes. */
+function admitPass(pass: StoredPass) {
+  const status = passStatus(pass);
+  if (pass.is_used) fail(409, 'pass_already_used', 'This pass has already been used.');
+  if (status === 'cancelled') fail(409, 'pass_cancelled', 'This pass has been cancelled.');
+  if (status === 'upcoming') fail(409, 'not_yet_valid', `This pass is valid on ${pass.valid_date}.`);
+  if (status === 'expired') fail(409, 'expired', `This pass was valid on ${pass.valid_date}.`);
+  pass.is_used = true;
+}
+
 function toPass(p: StoredPass): GatePass {
   return {
     id: p.id,
@@ -155,6 +165,7 @@ export const registerVisitor: RouteFamily = (api, ctx) => {
               visitor_name: last.visitor_name,
               phone_number: last.phone_number,
               purpose: last.purpose,
+              ...(last.flat_no ? { wing: last.wing, flat_no: last.flat_no } : {}),
             },
           }
         : { found: false },
@@ -183,6 +194,14 @@ export const registerVisitor: RouteFamily = (api, ctx) => {
       }
     }
     const optional = (v: unknown) => (textPart(v) === '' ? undefined : textPart(v));
+    // A guest handed over from an expected pass uses that pass up, as a scan would.
+    const passToken = optional(form.pass_token);
+    const pass =
+      passToken === undefined
+        ? undefined
+        : visitors.passes.find((p) => p.pass_token === passToken && p.company_guid === companyGuid);
+    if (passToken !== undefined && !pass) fail(404, 'pass_not_found', 'This visitor pass was not found.');
+    if (pass) admitPass(pass);
     const stored = checkIn(visitors, {
       company_guid: companyGuid,
       visitor_name: name,
@@ -194,6 +213,7 @@ export const registerVisitor: RouteFamily = (api, ctx) => {
       gate: optional(form.gate),
       person_count: people,
       delivery_brand: optional(form.delivery_brand),
+      ...(pass ? { pass_id: pass.id } : {}),
     });
     return c.json({ message: 'Visitor checked in.', visitor: toEntry(stored) });
   });
@@ -207,12 +227,7 @@ export const registerVisitor: RouteFamily = (api, ctx) => {
 
     const pass = visitors.passes.find((p) => p.pass_token === token && p.company_guid === companyGuid);
     if (pass) {
-      const status = passStatus(pass);
-      if (pass.is_used) fail(409, 'pass_already_used', 'This pass has already been used.');
-      if (status === 'cancelled') fail(409, 'pass_cancelled', 'This pass has been cancelled.');
-      if (status === 'upcoming') fail(409, 'not_yet_valid', `This pass is valid on ${pass.valid_date}.`);
-      if (status === 'expired') fail(409, 'expired', `This pass was valid on ${pass.valid_date}.`);
-      pass.is_used = true;
+      admitPass(pass);
       checkIn(visitors, {
         company_guid: companyGuid,
         visitor_name: pass.visitor_name,

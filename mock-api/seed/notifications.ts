@@ -34,6 +34,8 @@ export type StoredNotification = {
   /** Optional audience narrowing of a broadcast. */
   wing?: string;
   flat_no?: string;
+  /** Only users of this role see it (a notice to the society's administrators). */
+  role?: string;
   readBy: Set<string>;
   /** user id → option index */
   votes: Map<string, number>;

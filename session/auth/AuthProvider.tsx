@@ -15,6 +15,7 @@ import {
 import {
   postAuthLogout,
   postDeviceRegister,
+  postDeviceUnregister,
   usePostAuthLogin,
   type AuthUser,
   type CompanyMembership,
@@ -27,6 +28,7 @@ import { failureDetails } from '@/session/base/failureDetails';
 import { onForceLogout } from '@/session/base/forceLogout';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
+import { getStoredFcmToken } from '@/session/push/pushPreferences';
 
 import type { AuthContextValue } from './types';
 
@@ -190,6 +192,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback<AuthContextValue['logout']>(async () => {
     setIsLoading(true);
     try {
+      // This device stops getting the account's pushes; the token stays for the next sign-in.
+      const fcmToken = await getStoredFcmToken();
+      if (fcmToken) {
+        try {
+          await postDeviceUnregister({ fcm_token: fcmToken });
+        } catch (error) {
+          const { errorCode, message } = failureDetails(error);
+          console.warn('[AuthContext] Failed to unregister device push token', errorCode, message);
+        }
+      }
       try {
         await postAuthLogout();
       } catch (error) {

@@ -115,6 +115,29 @@ describe('TimeFieldPicker', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'both wheels',
+      [
+        ['hours', 19],
+        ['minutes', 30],
+      ],
+      [19, 30],
+    ],
+    ['the hour wheel alone', [['hours', 7]], [7, 0]],
+  ] as const)('a tap on a row of %s chooses it and rolls it to the centre', (_case, taps, reported) => {
+    const { onChange } = mountPicker(18, 0);
+    open();
+    for (const [wheel, value] of taps) {
+      fireEvent.press(screen.getByRole('button', { name: String(value).padStart(2, '0') }), undefined);
+      expect(emphasised(wheel)).toEqual([String(value).padStart(2, '0')]);
+    }
+    const rows = taps.map(([wheel, value]) => (wheel === 'hours' ? value : value / 5));
+    for (const row of rows) expect(scrollTo).toHaveBeenCalledWith({ y: row * 44, animated: true });
+    fireEvent.press(screen.getByTestId('time-field-done'));
+    expect(onChange).toHaveBeenCalledWith(...reported);
+  });
+
   it('keeps a minute off the 5-minute grid until the minute wheel is turned', () => {
     const { onChange } = mountPicker(9, 7);
     open();

@@ -1,12 +1,11 @@
 import * as kit from '@/ui';
 
-it('offers exactly the kit components, not the theme, header data or helper units', () => {
+it('offers exactly the kit components, not the theme, header data, form or helper units', () => {
   expect(Object.keys(kit).sort()).toEqual(
     [
       'Text',
       'Button',
       'Input',
-      'FormInput',
       'Card',
       'QuickActionCard',
       'getAttachmentIcon',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Complaint } from '@/api/complaints';
 import { customInstance } from '@/session/base/http';
-import { apiFailure, setup } from '@/testing/kit';
+import { apiFailure, setup, testQueryClient } from '@/testing/kit';
 
 import { ComplaintDetailsScreen } from '../ComplaintDetailsScreen';
 
@@ -79,6 +79,31 @@ describe('a ticket that cannot be shown', () => {
     setup(<ComplaintDetailsScreen />);
     expect(await screen.findByText('Could not load the ticket.')).toBeTruthy();
     expect(screen.queryByTestId('complaint-details-loading')).toBeNull();
+  });
+});
+
+describe('the list behind the ticket', () => {
+  const LIST_KEY = ['/complaints', 'soc-gm', 'open', 8] as const;
+  it.each([
+    ['resolved', 'open', true],
+    ['open', 'open', false],
+  ])('a ticket loaded as %s, listed as %s, refreshes the list: %s', async (loaded, listed, refreshed) => {
+    const client = testQueryClient();
+    client.setQueryData(LIST_KEY, {
+      pages: [
+        {
+          complaints: [
+            { id: 7, status: 'open' },
+            { id: 42, status: listed },
+          ],
+        },
+      ],
+      pageParams: [1],
+    });
+    server.ticket.status = loaded;
+    setup(<ComplaintDetailsScreen />, { client });
+    await screen.findByTestId('complaint-title');
+    expect(client.getQueryState(LIST_KEY)?.isInvalidated).toBe(refreshed);
   });
 });
 

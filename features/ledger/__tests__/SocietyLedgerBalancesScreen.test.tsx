@@ -121,7 +121,7 @@ describe('SocietyLedgerBalancesScreen', () => {
     ]);
   });
 
-  it('disables an account after the confirmation and greys the row in place', async () => {
+  it('disables an account after the confirmation; the member stays active and can be enabled again', async () => {
     load.mockResolvedValue({ members: [member('b204', { name: 'Meera Member' })], page: 1, total_pages: 1 });
     mockDisable.mockResolvedValue({ message: 'App access disabled for Meera Member.' });
     setup(<SocietyLedgerBalancesScreen />);
@@ -142,10 +142,16 @@ describe('SocietyLedgerBalancesScreen', () => {
     expect(mockDisable.mock.calls).toEqual([['b204']]);
     expect(screen.getByText('App access disabled for Meera Member.')).toBeTruthy();
     const row = within(screen.getByTestId('member-row-b204'));
-    expect(row.getByText('A - b204 · Inactive')).toBeTruthy();
+    expect(row.queryByText(/Inactive/)).toBeNull();
     expect(screen.queryByTestId('member-disable-b204')).toBeNull();
-    expect(screen.queryByTestId('member-enable-b204')).toBeNull();
-    expect(screen.getByTestId('member-row-b204')).toHaveStyle({ backgroundColor: '#F3F4F6' });
+    expect(screen.getByTestId('member-row-b204')).not.toHaveStyle({ backgroundColor: '#F3F4F6' });
+
+    mockEnable.mockResolvedValue({});
+    fireEvent.press(screen.getByTestId('member-enable-b204'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await settle();
+    expect(mockEnable.mock.calls).toEqual([['b204']]);
+    expect(screen.getByTestId('member-disable-b204')).toBeTruthy();
   });
 
   it('keeps the row and offers the button again when enabling fails', async () => {

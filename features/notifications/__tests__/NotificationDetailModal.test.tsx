@@ -359,6 +359,11 @@ describe('Add to Calendar', () => {
   it.each([
     ['the dialog answering "canceled"', 'canceled', null],
     ['the dialog failing', 'fail', 'Could not open your calendar app.'],
+    [
+      'the browser downloading the file',
+      'downloaded',
+      'Calendar file downloaded — open it to add the event.',
+    ],
   ])('after %s shows %p', async (_label, outcome, message) => {
     if (outcome === 'fail') calendar.mockRejectedValueOnce(new Error('no calendar'));
     else calendar.mockResolvedValueOnce(outcome);

@@ -233,6 +233,31 @@ describe('voting from the inbox', () => {
     expect(pageRequests()).toHaveLength(2);
   });
 
+  it.each<[string, () => void, string | null]>([
+    ['the window was closed', () => fireEvent.press(screen.getByTestId('notification-modal-close')), null],
+    [
+      'another notification was opened',
+      () => {
+        fireEvent.press(screen.getByTestId('notification-modal-close'));
+        fireEvent.press(screen.getByTestId('inbox-row-2'));
+      },
+      'Notice 2',
+    ],
+  ])('a vote answered after %s leaves the window as it is', async (_case, meanwhile, title) => {
+    pages.unread = [answer(1, [poll, 1, 2, 3, 4], false, 5), answer(1, [poll, 1, 2, 3, 4], false, 5)];
+    setup(<NotificationsInboxScreen />, { client: testQueryClient() });
+    await waitFor(() => expect(listed()).toHaveLength(5));
+    fireEvent.press(screen.getByTestId('inbox-row-9'));
+    const vote = deferred<unknown>();
+    mockSend.mockImplementationOnce(() => vote.promise);
+    fireEvent.press(screen.getByTestId('poll-option-1'));
+    meanwhile();
+    await act(async () => vote.resolve({ success: true }));
+    if (title === null) expect(screen.queryByTestId('notification-modal')).toBeNull();
+    else expect(screen.getByTestId('notification-modal-title')).toHaveTextContent(title);
+    expect(screen.queryByTestId('poll-option-1-result')).toBeNull();
+  });
+
   it('an administrator sees a poll as results only', async () => {
     mockRole.role = 'society_admin';
     pages.unread = [answer(1, [poll, 1, 2, 3, 4], false, 5)];

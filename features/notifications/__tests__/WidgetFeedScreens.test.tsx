@@ -126,6 +126,32 @@ describe('ActivePollsScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('poll-row-2')).toBeNull(), { timeout: 5000 });
   });
 
+  it.each<[string, () => void, string | null]>([
+    ['the window was closed', () => fireEvent.press(screen.getByTestId('notification-modal-close')), null],
+    [
+      'another poll was opened',
+      () => {
+        fireEvent.press(screen.getByTestId('notification-modal-close'));
+        fireEvent.press(screen.getByTestId('poll-row-2'));
+      },
+      'Poll 2',
+    ],
+  ])('a vote answered after %s leaves the window as it is', async (_case, meanwhile, title) => {
+    const vote = deferred<unknown>();
+    mockSend
+      .mockResolvedValueOnce({ items: [poll(1), poll(2)] })
+      .mockReturnValueOnce(vote.promise)
+      .mockResolvedValue({ items: [poll(1, { my_vote: 0 }), poll(2)] });
+    setup(<ActivePollsScreen />, { client: testQueryClient() });
+    fireEvent.press(await screen.findByTestId('poll-row-1'));
+    fireEvent.press(screen.getByTestId('poll-option-0'));
+    meanwhile();
+    await act(async () => vote.resolve({ success: true }));
+    if (title === null) expect(screen.queryByTestId('notification-modal')).toBeNull();
+    else expect(screen.getByTestId('notification-modal-title')).toHaveTextContent(title);
+    expect(screen.queryByTestId('poll-option-0-result')).toBeNull();
+  });
+
   it('leaves everything as it was when the vote fails, with a diagnostic only', async () => {
     mockSend.mockResolvedValueOnce({ items: [poll(1)] }).mockRejectedValueOnce(new Error('Poll closed'));
     setup(<ActivePollsScreen />, { client: testQueryClient() });

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image as RNImage,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -25,7 +26,6 @@ import {
   cropRectFor,
   isUsableSize,
   JPEG_COMPRESS,
-  MIN_PHOTO_SIDE,
   OUTPUT_SIDE,
   type Size,
 } from './cropGeometry';
@@ -46,19 +46,18 @@ export type CircularCropModalProps = {
 };
 
 const RING = '#5b9dff';
+/** Wheel travel that zooms by a factor of e. */
+const WHEEL_ZOOM_PX = 400;
 const CONFIRM_GREEN = '#16a34a';
 
 export const UNREADABLE_PHOTO = 'This photo cannot be read. Please choose another one.';
-export const PHOTO_TOO_SMALL = `This photo is too small to use. Please choose one at least ${MIN_PHOTO_SIDE} pixels on each side.`;
 export const CROP_FAILED = 'Could not crop this photo. Please try again or choose another one.';
 
 type Natural = { size: Size } | { problem: string } | null;
 
-/** A photo is only cropped from a size that can be trusted: two sides of at least a few pixels. */
+/** Any photo with two sides above zero is cropped; a small one is scaled up to the output. */
 function judge(size: Partial<Size> | null | undefined): Natural {
-  if (!isUsableSize(size)) return { problem: UNREADABLE_PHOTO };
-  if (Math.min(size.width, size.height) < MIN_PHOTO_SIDE) return { problem: PHOTO_TOO_SMALL };
-  return { size };
+  return isUsableSize(size) ? { size } : { problem: UNREADABLE_PHOTO };
 }
 
 function readImageSize(uri: string): Promise<Size> {
@@ -115,6 +114,22 @@ export function CircularCropModal({ imageUri, initialSize, onConfirm, onCancel }
       .onUpdate((e) => handlePinchUpdate(values, e.scale))
       .onEnd(() => handlePinchEnd(values, base, cardSize));
     return Gesture.Simultaneous(pan, pinch);
+    // The shared values keep their identity for the cropper's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [base, cardSize]);
+
+  // A desktop browser zooms with the mouse wheel; a pinch does the same on a touch screen.
+  const card = useRef<View>(null);
+  useEffect(() => {
+    const node = card.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node || !base) return undefined;
+    const zoom = (event: WheelEvent) => {
+      event.preventDefault();
+      handlePinchUpdate(values, Math.exp(-event.deltaY / WHEEL_ZOOM_PX));
+      handlePinchEnd(values, base, cardSize);
+    };
+    node.addEventListener('wheel', zoom, { passive: false });
+    return () => node.removeEventListener('wheel', zoom);
     // The shared values keep their identity for the cropper's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [base, cardSize]);
@@ -226,12 +241,17 @@ export function CircularCropModal({ imageUri, initialSize, onConfirm, onCancel }
           <View style={styles.centre}>
             {base && photo ? (
               <View
+                ref={card}
                 testID="crop-card"
                 style={[styles.card, { width: cardSize, height: cardSize, borderRadius: 20 }]}
               >
                 <GestureDetector gesture={gesture}>
                   <Animated.View testID="crop-photo" style={[styles.layer, photo, inCard, photoStyle]}>
-                    <Image source={{ uri: imageUri }} blurRadius={25} style={photo} contentFit="fill" />
+                    {/* The picture takes no pointer of its own: a browser would start dragging the
+                        image file instead of the gesture seeing a mouse drag. */}
+                    <View pointerEvents="none" style={photo}>
+                      <Image source={{ uri: imageUri }} blurRadius={25} style={photo} contentFit="fill" />
+                    </View>
                   </Animated.View>
                 </GestureDetector>
                 <View pointerEvents="none" style={[styles.window, windowBox]}>

@@ -8,8 +8,6 @@ export const MAX_SCALE = 4;
 export const CIRCLE_INSET = 10;
 export const OUTPUT_SIDE = 500;
 export const JPEG_COMPRESS = 0.75;
-/** Below this many pixels on its shorter side, a photo gives a crop too coarse to use. */
-export const MIN_PHOTO_SIDE = 50;
 
 const WIDTH_RESERVE = 16;
 const HEIGHT_RESERVE = 100 + 150;
@@ -65,7 +63,8 @@ export function cropRectFor({ natural, base, cardSize, scale, translateX, transl
   const k = (base.width / natural.width) * scale;
   const centreX = natural.width / 2 - translateX / k;
   const centreY = natural.height / 2 - translateY / k;
-  const side = (cardSize - CIRCLE_INSET) / k;
+  // A photo of a few pixels still gives a square of at least one whole pixel to scale up.
+  const side = Math.min(Math.max((cardSize - CIRCLE_INSET) / k, 1), natural.width, natural.height);
   return {
     originX: clamp(centreX - side / 2, 0, Math.max(0, natural.width - side)),
     originY: clamp(centreY - side / 2, 0, Math.max(0, natural.height - side)),

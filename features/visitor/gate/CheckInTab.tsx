@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import type { PostVisitorCheckInBody } from '@/api/visitor';
 import { STALE_TIMES } from '@/api/staleTimes';
-import { useGetVisitorFormMetadata, useGetVisitorLookup } from '@/api/visitor';
+import { useGetVisitorFormMetadata, useGetVisitorLookup, visitorKeys } from '@/api/visitor';
 import { usePostVisitorCheckInFull } from '@/api/visitorBindings';
 import { failureDetails } from '@/session/base/failureDetails';
 import { Input, Text, useToast } from '@/ui';
@@ -13,10 +14,12 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { FormSubmitButton } from '../FormSubmitButton';
 import { Chip, type ChipLook } from './Chip';
+import { isPassRefusal, scanFailureToast } from './scanRules';
 import {
   capitalized,
   checkInChoices,
   digitsOnly,
+  knownVisitor,
   parseFreeTextFlat,
   personCount,
   type PrefilledGuest,
@@ -39,6 +42,8 @@ type Fields = {
   freeFlat: string;
   vehicle: string;
   people: string;
+  /** The pass of a handed-over guest; empty for a check-in by hand. */
+  passToken: string;
 };
 
 const EMPTY: Fields = {
@@ -51,6 +56,7 @@ const EMPTY: Fields = {
   freeFlat: '',
   vehicle: '',
   people: '1',
+  passToken: '',
 };
 
 export type CheckInTabProps = { prefilledGuest: PrefilledGuest | null; clearPrefilled: () => void };
@@ -80,6 +86,38 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
   );
   const check = usePostVisitorCheckInFull();
 
+  // Each lookup answer for the number in the field is told once; a known visitor fills what is
+  // still empty.
+  const queryClient = useQueryClient();
+  const phoneNow = useRef(fields.phone);
+  useEffect(() => {
+    phoneNow.current = fields.phone;
+  }, [fields.phone]);
+  useEffect(
+    () =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'success') return;
+        const [path, params] = event.query.queryKey as readonly [unknown, { phone?: unknown }?];
+        if (path !== visitorKeys.lookup()[0] || params?.phone !== phoneNow.current) return;
+        const known = knownVisitor(event.action.data);
+        if (!known) {
+          toast.info('No earlier visit for this number.');
+          return;
+        }
+        setFields((f) => {
+          const patch: Partial<Fields> = {};
+          if (f.name === '') patch.name = known.name;
+          if (known.flat_no && f.wing === '' && f.flat === '' && f.freeFlat === '') {
+            patch.wing = known.wing;
+            patch.flat = known.flat_no;
+            patch.freeFlat = known.wing ? `${known.wing}-${known.flat_no}` : known.flat_no;
+          }
+          return { ...f, ...patch };
+        });
+      }),
+    [queryClient, toast],
+  );
+
   // The guest handed over from an expected pass fills the form right after the first draw.
   useEffect(() => {
     if (!prefilledGuest) return;
@@ -90,13 +128,15 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
       setFields((f) => ({
         ...f,
         name: g.guest_name ?? '',
-        phone: (g.guest_phone ?? '').slice(0, PHONE_DIGITS),
+        // Kept whole: the limit is for typing, and a pass may hold a longer number.
+        phone: g.guest_phone ?? '',
         purpose: g.purpose ?? '',
         wing,
         flat,
         // Without wing chips the flat is typed, so the handed-over flat goes into the text.
         freeFlat: wing ? `${wing}-${flat}` : flat,
         brand: '',
+        passToken: g.pass_token ?? '',
         ...(typeof g.person_count === 'number' && g.person_count !== 0
           ? { people: digitsOnly(String(g.person_count)) }
           : {}),
@@ -139,6 +179,7 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
       ...(choices.gates.length > 0 && gate !== null ? { gate } : {}),
       person_count: personCount(f.people),
       ...(f.purpose === 'delivery' && f.brand !== '' ? { delivery_brand: f.brand } : {}),
+      ...(f.passToken !== '' ? { pass_token: f.passToken } : {}),
     };
     void runCheckIn(async () => {
       try {
@@ -147,10 +188,19 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
         setFields(EMPTY);
       } catch (error) {
         console.error('[Gate] Check-in failed', failureDetails(error));
-        toast.error('Check-in failed. Please try again.');
+        // A pass the server will not let in again reads as it does at the camera.
+        if (isPassRefusal(error)) {
+          const refusal = scanFailureToast(failureDetails(error));
+          toast[refusal.kind](refusal.text);
+        } else {
+          toast.error('Check-in failed. Please try again.');
+        }
       }
     });
   };
+
+  // Typing stops at ten characters; a longer handed-over number stays whole, also while edited.
+  const phoneLimit = Math.max(PHONE_DIGITS, fields.phone.length);
 
   const plain: ChipLook = { fill: colors.background, border: colors.border, text: '#9ca3af' };
   const filled: ChipLook = { fill: colors.primary, border: colors.primary, text: '#ffffff' };
@@ -171,9 +221,9 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
               accessibilityLabel="Visitor phone number"
               placeholder="Enter phone number"
               keyboardType="phone-pad"
-              maxLength={PHONE_DIGITS}
+              maxLength={phoneLimit}
               value={fields.phone}
-              onChangeText={(text) => set({ phone: text.slice(0, PHONE_DIGITS) })}
+              onChangeText={(text) => set({ phone: text.slice(0, phoneLimit) })}
             />
           </View>
           <Pressable

@@ -7,6 +7,7 @@ import { useGetVisitorGatePassToday } from '@/api/visitorBindings';
 import { Text } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
+import { isUsed } from '../passes/passRules';
 import type { PrefilledGuest } from './checkInRules';
 import { purposeColors } from './purposeColors';
 import { cardStyle, VisitorCardHead } from './VisitorCardHead';
@@ -30,6 +31,7 @@ export function guestOf(pass: GatePass): PrefilledGuest {
     wing: text(pass.wing),
     flat_no: text(pass.flat_no),
     person_count: pass.total_people,
+    ...(text(pass.pass_token) ? { pass_token: text(pass.pass_token) } : {}),
   };
 }
 
@@ -95,7 +97,7 @@ type CardProps = { pass: GatePass; onCheckIn: (guest: PrefilledGuest) => void };
 
 export const ExpectedPassCard = memo(function ExpectedPassCard({ pass, onCheckIn }: CardProps) {
   const { colors } = useTheme();
-  const used = Boolean(pass.is_used);
+  const used = isUsed(pass);
   const purpose = text(pass.purpose);
   const tint = used ? { bg: '#F3F4F6', text: '#9ca3af' } : purposeColors(purpose || 'guest');
   const phone = text(pass.visitor_phone);

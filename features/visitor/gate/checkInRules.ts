@@ -8,7 +8,25 @@ export type PrefilledGuest = {
   wing: string;
   flat_no: string;
   person_count?: number | null;
+  /** The pass the guest came with; the check-in names it so the pass is used up. */
+  pass_token?: string;
 };
+
+export type KnownVisitor = { name: string; wing: string; flat_no: string };
+
+const record = (v: unknown): Record<string, unknown> | null =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+const textOf = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** The earlier visitor a phone lookup answered, or null when it found nobody. */
+export function knownVisitor(answer: unknown): KnownVisitor | null {
+  const found = record(answer);
+  const visitor = record(found?.visitor);
+  if (!found || found.found === false || !visitor) return null;
+  const name = textOf(visitor.visitor_name) || textOf(visitor.name);
+  if (!name) return null;
+  return { name, wing: textOf(visitor.wing), flat_no: textOf(visitor.flat_no) };
+}
 
 const texts = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];

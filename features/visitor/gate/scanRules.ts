@@ -14,6 +14,14 @@ export const SCAN_ERROR_MESSAGES: Record<string, string> = {
   expired: "This pass's date has passed.",
 };
 
+/** The refusals of a pass itself, as opposed to a failed request. */
+const PASS_REFUSAL_CODES = new Set(['pass_already_used', 'pass_cancelled', 'not_yet_valid', 'expired']);
+
+export const isPassRefusal = (error: unknown): boolean => {
+  const code = (error as { errorCode?: unknown } | null | undefined)?.errorCode;
+  return typeof code === 'string' && PASS_REFUSAL_CODES.has(code);
+};
+
 const SCAN_FALLBACK_MESSAGE = 'Could not process this QR code.';
 
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';

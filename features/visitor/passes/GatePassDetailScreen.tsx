@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,10 +7,11 @@ import QRCode from 'react-native-qrcode-svg';
 import { captureRef } from 'react-native-view-shot';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { GatePass } from '@/api/visitor';
+import { visitorKeys, type GatePass } from '@/api/visitor';
 import { useGetVisitorGatePassById, usePostVisitorGatePassCancel } from '@/api/visitorBindings';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, ConfirmDialog, Text, useToast } from '@/ui';
+import { useRefreshStaleList } from '@/ui/useRefreshStaleList';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -22,7 +24,10 @@ import {
   formatValidDate,
   guestName,
   isQrVoid,
+  isServerRefusal,
   isUsed,
+  listedPassBadges,
+  passBadge,
   passToken,
 } from './passRules';
 import { shareImageUri } from './passShare';
@@ -39,6 +44,7 @@ const param = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v
 export function GatePassDetailScreen() {
   const router = useRouter();
   const toast = useToast();
+  const queryClient = useQueryClient();
   const { colors } = useTheme();
   const params = useLocalSearchParams<{ id?: string; justCreated?: string }>();
   const id = param(params.id);
@@ -49,6 +55,11 @@ export function GatePassDetailScreen() {
   // An unknown or refused pass, or an answer without one, would otherwise spin for ever.
   const failed = !pass && (isError || data !== undefined);
   const cancelPass = usePostVisitorGatePassCancel();
+  useRefreshStaleList(
+    visitorKeys.gatePassMyAll(),
+    pass ? { id: String(pass.id), value: passBadge(pass).label } : null,
+    listedPassBadges,
+  );
   const sharing = useSingleFlight();
   const [dialogOpen, setDialogOpen] = useState(false);
   const autoShared = useRef(false);
@@ -69,6 +80,8 @@ export function GatePassDetailScreen() {
           });
           await shareImageUri(uri, 'Share Visitor Pass');
         } catch (error) {
+          // The user closed the browser's share sheet.
+          if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
           console.warn('[GatePassDetail] Share failed', failureDetails(error));
           toast.error('Could not share the visitor pass.');
         }
@@ -95,6 +108,10 @@ export function GatePassDetailScreen() {
     } catch (error) {
       console.warn('[GatePassDetail] Cancel failed', failureDetails(error));
       toast.error(CANCEL_FAILED);
+      if (isServerRefusal(error)) {
+        void queryClient.invalidateQueries({ queryKey: visitorKeys.gatePassMyAll() });
+        void queryClient.invalidateQueries({ queryKey: visitorKeys.gatePassDetail(id) });
+      }
     }
   };
 

@@ -1,16 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { GatePass } from '@/api/visitor';
+import { visitorKeys, type GatePass } from '@/api/visitor';
 import { usePostVisitorGatePassCancel } from '@/api/visitorBindings';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, ConfirmDialog, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
 import { GatePassCard } from './GatePassCard';
+import { isServerRefusal } from './passRules';
 import { usePassList, type PassFilter } from './usePassList';
 
 const FILTERS: { value: PassFilter; label: string }[] = [
@@ -44,6 +46,7 @@ export function PreApprovedGuestsScreen() {
   const [awaiting, setAwaiting] = useState<GatePass | null>(null);
   const [cancellingId, setCancellingId] = useState<string | null>(null);
   const ownNavigation = useRef(false);
+  const queryClient = useQueryClient();
   const cancelPass = usePostVisitorGatePassCancel();
   const { query, rows, total, loadMore } = usePassList(filter, focused);
 
@@ -86,6 +89,9 @@ export function PreApprovedGuestsScreen() {
     } catch (error) {
       console.warn('[GatePasses] Cancel request failed', failureDetails(error));
       toast.error(CANCEL_FAILED);
+      // The pass changed on the server (the guest arrived, say): show it as it is now.
+      if (isServerRefusal(error))
+        void queryClient.invalidateQueries({ queryKey: visitorKeys.gatePassMyAll() });
     } finally {
       setCancellingId(null);
     }

@@ -35,7 +35,7 @@ export function passStatus(pass: GatePass): GatePassStatus {
   return own(GATE_PASS_STATUS_BADGES, status) ? (status as GatePassStatus) : 'upcoming';
 }
 
-export const isUsed = (pass: GatePass) => pass.is_used === true;
+export const isUsed = (pass: GatePass) => Boolean(pass.is_used);
 
 export function passBadge(pass: GatePass): PassBadge {
   return isUsed(pass) ? ARRIVED_BADGE : GATE_PASS_STATUS_BADGES[passStatus(pass)];
@@ -74,3 +74,16 @@ export function guestName(pass: GatePass): string {
 }
 
 export const passToken = (pass: GatePass) => text(pass.pass_token);
+
+/** What a list page holds of each pass: its id and the badge it shows. */
+export function listedPassBadges(page: unknown): { id: string; value: string }[] {
+  const passes = (page as { passes?: unknown } | null | undefined)?.passes;
+  if (!Array.isArray(passes)) return [];
+  return passes
+    .filter((p): p is GatePass => p !== null && typeof p === 'object')
+    .map((p) => ({ id: String(p.id), value: passBadge(p).label }));
+}
+
+/** A refusal the server answered (not a lost request): the copy the user saw was out of date. */
+export const isServerRefusal = (error: unknown) =>
+  typeof (error as { statusCode?: unknown } | null | undefined)?.statusCode === 'number';

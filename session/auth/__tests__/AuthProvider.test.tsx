@@ -17,11 +17,13 @@ jest.mock('@/session/base/http', () => ({ customInstance: jest.fn() }));
 const login = jest.fn();
 const logoutCall = jest.fn();
 const register = jest.fn();
+const unregister = jest.fn();
 const check = jest.fn();
 const ROUTES: Record<string, jest.Mock> = {
   'POST /auth/login': login,
   'POST /auth/logout': logoutCall,
   'POST /device/register': register,
+  'POST /device/unregister': unregister,
   'GET /me/capabilities': check,
 };
 (customInstance as jest.Mock).mockImplementation(
@@ -346,6 +348,46 @@ describe('logout', () => {
       'Network connection lost.',
     );
     expect(auth()).toMatchObject({ user: null, companies: [], activeCompanyGuid: null, isLoading: false });
+  });
+});
+
+describe('sign-out and this device’s pushes', () => {
+  const sent = () =>
+    (customInstance as jest.Mock).mock.calls
+      .map(([path, config]) => `${config.method} ${path} ${config.body ?? ''}`.trim())
+      .filter((call) => !call.includes('/auth/login'));
+
+  it.each<[string, string | null, () => void, string[]]>([
+    [
+      'a stored token is unregistered before the logout',
+      'fcm-1',
+      () => unregister.mockResolvedValue({ success: true }),
+      ['POST /device/unregister {"fcm_token":"fcm-1"}', 'POST /auth/logout'],
+    ],
+    [
+      'a failed unregistration does not stop the sign-out',
+      'fcm-1',
+      () => unregister.mockRejectedValue(apiError('OFFLINE_ERROR', 'Network connection lost.')),
+      ['POST /device/unregister {"fcm_token":"fcm-1"}', 'POST /auth/logout'],
+    ],
+    ['without a stored token nothing is unregistered', null, () => undefined, ['POST /auth/logout']],
+  ])('%s', async (_case, token, answer, calls) => {
+    answer();
+    login.mockResolvedValue({ access_token: 'at', refresh_token: 'rt', user: MEMBER, companies: [GM] });
+    const { auth } = await signedOutStart();
+    await act(() => auth().loginWithEmail('member@havrona.test', 'secret1'));
+    secure().__store.set(K.pushEnabled, '1');
+    if (token) secure().__store.set(K.fcmToken, token);
+    (customInstance as jest.Mock).mockClear();
+
+    await act(() => auth().logout());
+
+    expect(sent()).toEqual(calls);
+    expect(Object.fromEntries(secure().__store)).toEqual({
+      [K.pushEnabled]: '1',
+      ...(token ? { [K.fcmToken]: token } : {}),
+    });
+    expect(auth()).toMatchObject({ user: null, isLoading: false });
   });
 });
 

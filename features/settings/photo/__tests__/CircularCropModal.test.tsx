@@ -4,7 +4,7 @@ import { Image as RNImage } from 'react-native';
 
 import { deferred, setup } from '@/testing/kit';
 
-import { CircularCropModal, CROP_FAILED, PHOTO_TOO_SMALL, UNREADABLE_PHOTO } from '../CircularCropModal';
+import { CircularCropModal, CROP_FAILED, UNREADABLE_PHOTO } from '../CircularCropModal';
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -98,7 +98,12 @@ describe('CircularCropModal', () => {
       undefined,
       UNREADABLE_PHOTO,
     ],
-    ['a photo 1 px wide', () => undefined, { width: 1, height: 20000 }, PHOTO_TOO_SMALL],
+    [
+      'a photo read with a zero side',
+      () => jest.spyOn(RNImage, 'getSize').mockImplementation((_u, ok) => ok!(0, 600)),
+      undefined,
+      UNREADABLE_PHOTO,
+    ],
   ])('refuses %s without cropping', async (_, arrange, size, message) => {
     arrange();
     open(size);
@@ -107,5 +112,21 @@ describe('CircularCropModal', () => {
     expect(screen.getByTestId('crop-upload')).toBeDisabled();
     await upload();
     expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['1 px wide', { width: 1, height: 20000 }, 1],
+    ['12 × 8 px', { width: 12, height: 8 }, 7.77],
+    ['49 × 49 px', { width: 49, height: 49 }, 47.58],
+  ])('crops a photo of %s within its pixels and scales it to 500 × 500', async (_, size, side) => {
+    open(size);
+    await upload();
+    expect(screen.queryByTestId('crop-problem')).toBeNull();
+    const rect = context.crop.mock.calls[0][0];
+    expect(rect.width).toBeCloseTo(side, 2);
+    expect(rect.originX + rect.width).toBeLessThanOrEqual(size.width);
+    expect(rect.originY + rect.height).toBeLessThanOrEqual(size.height);
+    expect(context.resize).toHaveBeenCalledWith({ width: 500, height: 500 });
+    expect(onConfirm).toHaveBeenCalledWith('file:///cropped.jpg');
   });
 });

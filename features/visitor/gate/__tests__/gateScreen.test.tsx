@@ -59,8 +59,9 @@ describe('the gate screen', () => {
   const passes: GatePass[] = [
     {
       id: 'gp-1',
+      pass_token: 'HVP-1',
       visitor_name: 'Kiran',
-      visitor_phone: '9811111111',
+      visitor_phone: '+91 98111 11111',
       purpose: 'guest',
       wing: 'b',
       flat_no: '204',
@@ -102,7 +103,9 @@ describe('the gate screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Check in Kiran +2' }));
     await waitFor(() => expect(screen.getByTestId('checkin-name').props.value).toBe('Kiran'));
-    expect(screen.getByTestId('checkin-phone').props.value).toBe('9811111111');
+    // The typing limit does not cut a handed-over number.
+    expect(screen.getByTestId('checkin-phone').props.value).toBe('+91 98111 11111');
+    expect(screen.getByTestId('checkin-phone').props.maxLength).toBe(15);
     expect(screen.getByTestId('checkin-people').props.value).toBe('3');
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Log Visitor Entry' }));
@@ -110,14 +113,45 @@ describe('the gate screen', () => {
     // A handed-over wing outside the chips still goes, in capitals.
     expect(partsOf(sentTo('/visitor/check-in')[0].body)).toEqual([
       ['visitor_name', 'Kiran'],
-      ['phone_number', '9811111111'],
+      ['phone_number', '+91 98111 11111'],
       ['purpose', 'guest'],
       ['wing', 'B'],
       ['flat_no', '204'],
       ['gate', 'Main Gate'],
       ['person_count', '3'],
+      ['pass_token', 'HVP-1'],
     ]);
     expect(mockToast.success).toHaveBeenCalledWith('Kiran has been checked in successfully.');
+
+    // The cleared form checks the next guest in by hand, naming no pass.
+    fireEvent.changeText(screen.getByTestId('checkin-name'), 'Walk In');
+    fireEvent.press(screen.getByTestId('checkin-purpose-guest'));
+    fireEvent.press(screen.getByTestId('checkin-wing-A'));
+    fireEvent.press(screen.getByTestId('checkin-flat-101'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log Visitor Entry' }));
+    await flush();
+    expect(partsOf(sentTo('/visitor/check-in')[1].body).map(([name]) => name)).not.toContain('pass_token');
+  });
+
+  it.each([
+    ['pass_already_used', 'info', 'Already Used'],
+    ['pass_cancelled', 'error', 'This pass was cancelled by the resident.'],
+    ['expired', 'error', "This pass's date has passed."],
+    ['validation_error', 'error', 'Check-in failed. Please try again.'],
+  ] as const)('a handed-over pass refused with %s reads as at the camera', async (code, kind, text) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    answers['/visitor/gate-pass/today'] = () => ({ passes });
+    answers['/visitor/check-in'] = () => Promise.reject(apiFailure(code, 'Server words'));
+    setup(<SecurityGateScreen />, { client: testQueryClient() });
+    await flush();
+    fireEvent.press(screen.getByRole('tab', { name: 'Fallback' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Check in Kiran +2' }));
+    await waitFor(() => expect(screen.getByTestId('checkin-name').props.value).toBe('Kiran'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Visitor Entry' }));
+    await flush();
+    expect(mockToast[kind]).toHaveBeenCalledWith(text);
+    expect(screen.getByTestId('checkin-name').props.value).toBe('Kiran');
   });
 });
 
@@ -300,4 +334,69 @@ describe('manual check-in', () => {
     expect(screen.getByTestId('checkin-phone').props.value).toBe('9876543210');
     expect(send.mock.calls.map(([p]) => p)).toContain('/visitor/lookup?phone=9876543210');
   });
+
+  const known = { found: true, visitor: { visitor_name: 'Asha Rao', wing: 'B', flat_no: '204' } };
+  it.each<[string, unknown, VisitorFormMetadata, [string, string][], [string, string][]]>([
+    ['fills an empty name and flat choice', known, CHIPS, [], [['checkin-name', 'Asha Rao']]],
+    [
+      'fills the typed flat without wing chips',
+      known,
+      {},
+      [],
+      [
+        ['checkin-name', 'Asha Rao'],
+        ['checkin-free-flat', 'B-204'],
+      ],
+    ],
+    [
+      'leaves typed fields alone',
+      known,
+      {},
+      [
+        ['checkin-name', 'Ann'],
+        ['checkin-free-flat', 'C-7'],
+      ],
+      [
+        ['checkin-name', 'Ann'],
+        ['checkin-free-flat', 'C-7'],
+      ],
+    ],
+    [
+      'fills the name alone from an answer without a flat',
+      { found: true, visitor: { visitor_name: 'Asha Rao' } },
+      {},
+      [],
+      [
+        ['checkin-name', 'Asha Rao'],
+        ['checkin-free-flat', ''],
+      ],
+    ],
+  ])('a lookup that knows the visitor %s', async (_case, answer, metadata, typed, shown) => {
+    answers['/visitor/lookup'] = () => answer;
+    await mountForm(metadata);
+    typed.forEach(([id, text]) => type(id, text));
+    type('checkin-phone', '9876543210');
+    await flush();
+    shown.forEach(([id, text]) => expect(screen.getByTestId(id).props.value).toBe(text));
+    if (metadata === CHIPS)
+      expect(screen.getByTestId('checkin-flat-204').props.accessibilityState.selected).toBe(true);
+    expect(mockToast.info).not.toHaveBeenCalled();
+  });
+
+  it.each([[{ found: false }], [{}], [null]])(
+    'a lookup answered %j says once that nobody came before, and again on the button',
+    async (answer) => {
+      answers['/visitor/lookup'] = () => answer;
+      await mountForm();
+      type('checkin-phone', '9876543210');
+      await flush();
+      await flush();
+      expect(mockToast.info).toHaveBeenCalledTimes(1);
+      expect(mockToast.info).toHaveBeenCalledWith('No earlier visit for this number.');
+      fireEvent.press(screen.getByRole('button', { name: 'Look up phone number' }));
+      await flush();
+      expect(mockToast.info).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('checkin-name').props.value).toBe('');
+    },
+  );
 });

@@ -137,10 +137,13 @@ describe('the pass list', () => {
     );
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(screen.getByTestId('pass-cancel-4')).toBeDisabled());
+    const asked = gets().length;
     await act(async () => held.reject(apiFailure('pass_not_cancellable', 'no')));
     expect(mockToast.error).toHaveBeenCalledWith('Failed to cancel the pass. Please try again.');
     expect(screen.getByTestId('pass-cancel-4')).toBeEnabled();
     expect(mockToast.success).not.toHaveBeenCalled();
+    // The server refused: the list is asked again for the pass as it now is.
+    await waitFor(() => expect(gets()).toHaveLength(asked + 1));
   });
 
   it('starts on Upcoming when it regains focus, unless it opened the screen it returns from', async () => {
@@ -327,6 +330,54 @@ describe('the pass detail', () => {
     fireEvent.press(await screen.findByTestId('pass-share'));
     await waitFor(() => expect(mockToast.error).toHaveBeenCalledWith('Could not share the visitor pass.'));
     expect(shareImageUri).toHaveBeenCalledTimes(1);
+  });
+
+  it('a share sheet closed by the user says nothing', async () => {
+    jest
+      .mocked(shareImageUri)
+      .mockRejectedValueOnce(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
+    open(pass(5, { status: 'active' }));
+    fireEvent.press(await screen.findByTestId('pass-share'));
+    await waitFor(() => expect(shareImageUri).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    expect(mockToast.error).not.toHaveBeenCalled();
+  });
+
+  const LIST_KEY = ['/visitor/gate-pass/my', 'upcoming', 8] as const;
+  it.each<[string, Partial<GatePass>, Partial<GatePass>, boolean]>([
+    ['the guest has arrived', { status: 'active' }, { status: 'active', is_used: true }, true],
+    ['the pass was cancelled', { status: 'upcoming' }, { status: 'cancelled' }, true],
+    ['nothing changed', { status: 'active' }, { status: 'active', is_used: 0 as never }, false],
+  ])('the pass list is refreshed when %s: %s', async (_case, listed, loaded, refreshed) => {
+    const client = testQueryClient();
+    client.setQueryData(LIST_KEY, { pages: [{ passes: [pass(6), pass(7, listed)] }], pageParams: [1] });
+    mockParams.id = '7';
+    answer = () => ({ pass: pass(7, loaded) });
+    setup(<GatePassDetailScreen />, { client });
+    await screen.findByTestId('pass-card');
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    expect(client.getQueryState(LIST_KEY)?.isInvalidated).toBe(refreshed);
+  });
+
+  it('a refused cancel refreshes the list and the pass', async () => {
+    const client = testQueryClient();
+    client.setQueryData(LIST_KEY, { pages: [{ passes: [pass(5, { status: 'active' })] }], pageParams: [1] });
+    mockParams.id = '5';
+    answer = (path) =>
+      path.endsWith('/cancel')
+        ? Promise.reject(apiFailure('pass_not_cancellable', 'no'))
+        : { pass: pass(5, { status: 'active' }) };
+    setup(<GatePassDetailScreen />, { client });
+    fireEvent.press(await screen.findByTestId('pass-detail-cancel'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() =>
+      expect(mockToast.error).toHaveBeenCalledWith('Failed to cancel the pass. Please try again.'),
+    );
+    expect(client.getQueryState(LIST_KEY)?.isInvalidated).toBe(true);
+    await waitFor(() =>
+      expect(send.mock.calls.filter(([p]) => p === '/visitor/gate-pass/5')).toHaveLength(2),
+    );
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   it('cancels through the dialog and goes back', async () => {
