@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from './Button';
+import { EmptyState } from './EmptyState';
+import { Text } from './Text';
+import { useToast } from './Toast';
+
+export const PULL_TO_RETRY = 'Pull down to try again.';
+
+/** "Could not load notices": what a list with nothing to show says when its load failed. */
+export const loadFailureTitle = (noun: string) => `Could not load ${noun}`;
+
+type LoadFailureProps = {
+  testID?: string;
+  /** What the list holds, as its title says it: "notices", "visitor passes". */
+  noun: string;
+  /** Without it the screen is pulled to try again. */
+  onRetry?: () => void;
+};
+
+/** Takes the empty state's place when a load failed and nothing is held. */
+export function LoadFailure({ testID, noun, onRetry }: LoadFailureProps) {
+  return (
+    <EmptyState
+      testID={testID}
+      icon="error-outline"
+      title={loadFailureTitle(noun)}
+      text={onRetry ? undefined : PULL_TO_RETRY}
+    >
+      {onRetry ? (
+        <Button
+          testID={testID ? `${testID}-retry` : undefined}
+          label="Retry"
+          variant="outline"
+          onPress={onRetry}
+        />
+      ) : null}
+    </EmptyState>
+  );
+}
+
+/** The line at a list's end when its next page failed; the rows above stay. */
+export function PageFailure({ testID, noun }: { testID?: string; noun: string }) {
+  return (
+    <View testID={testID} style={styles.page} accessibilityRole="alert">
+      <Text style={styles.pageText}>{`Could not load more ${noun}.`}</Text>
+      <Text style={styles.pageHint}>Scroll to the end or pull down to try again.</Text>
+    </View>
+  );
+}
+
+/**
+ * Says once that a refresh failed while the rows stay shown: `stamp` names the failure (a
+ * count or a time), null while there is none.
+ */
+export function useRefreshFailureToast(stamp: number | null, noun: string) {
+  const toast = useToast();
+  const told = useRef<number | null>(null);
+  useEffect(() => {
+    if (stamp === null || stamp === told.current) return;
+    told.current = stamp;
+    toast.error(`Could not refresh ${noun}. Showing what was loaded before.`);
+  }, [stamp, noun, toast]);
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 24 },
+  pageText: { fontSize: 13, fontWeight: '600', color: '#b91c1c', textAlign: 'center' },
+  pageHint: { fontSize: 12, color: '#6b7280', marginTop: 2, textAlign: 'center' },
+});
