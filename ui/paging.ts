@@ -32,30 +32,41 @@ export function appendUnique<T>(
   return added.length === 0 ? (current as T[]) : [...current, ...added];
 }
 
+// The rows each reader made of each page object, so a page is read once however often it is drawn.
+const pageReads = new WeakMap<object, WeakMap<object, unknown[]>>();
+
+function readOnce<P extends object, T>(page: P, readPage: (page: P) => T[]): T[] {
+  let byPage = pageReads.get(readPage);
+  if (!byPage) {
+    byPage = new WeakMap();
+    pageReads.set(readPage, byPage);
+  }
+  let rows = byPage.get(page) as T[] | undefined;
+  if (!rows) {
+    rows = readPage(page);
+    byPage.set(page, rows);
+  }
+  return rows;
+}
+
 /**
- * The rows of cached pages in page order. Each page object is read once, so a page appended
- * leaves the rows of the pages before it as they were (a memoised row does not draw again).
+ * The rows of cached pages in page order, duplicates dropped. Each page object is read once, so
+ * a page appended leaves the rows of the pages before it as they were (a memoised row does not
+ * draw again). Pass module-level functions: a new reader reads every page again.
  */
 export function useStableRows<P, T>(
   pages: readonly P[] | undefined,
-  readPage: (page: P) => T[],
+  readPage: (page: P & object) => T[],
   keyOf: (row: T) => string | undefined,
 ): T[] {
-  // Pass module-level functions: a new reader reads every page again.
-  const read = useMemo(() => new WeakMap<object, T[]>(), [readPage]);
   return useMemo(() => {
     let rows: T[] = [];
     for (const page of pages ?? []) {
-      if (typeof page !== 'object' || page === null) continue;
-      let pageRows = read.get(page);
-      if (!pageRows) {
-        pageRows = readPage(page);
-        read.set(page, pageRows);
-      }
-      rows = appendUnique(rows, pageRows, keyOf);
+      if (typeof page === 'object' && page !== null)
+        rows = appendUnique(rows, readOnce(page, readPage), keyOf);
     }
     return rows;
-  }, [pages, read, readPage, keyOf]);
+  }, [pages, readPage, keyOf]);
 }
 
 type InfinitePagingQuery = {
@@ -157,35 +168,39 @@ export function usePagedList<A, T>({
   });
 
   const loadPage = useCallback(
-    async (page: number, replace: boolean) => {
+    (page: number, replace: boolean): Promise<void> => {
       if (replace) generation.current += 1;
       const asked = generation.current;
       setInFlight((n) => n + 1);
-      try {
-        const answer = await load(page);
-        if (!alive.current || asked !== generation.current) return;
-        const { read: readAnswer, keyOf: key, onAnswer: answered } = callbacks.current;
-        const next = readAnswer(answer, page);
-        answered?.(answer);
-        setState((current) => ({
-          items: appendUnique(replace ? [] : current.items, next.rows, key),
-          page: next.page,
-          hasMore: next.hasMore,
-          failure: null,
-          failures: current.failures,
-        }));
-      } catch (error) {
-        if (!alive.current) return;
-        callbacks.current.onError(page, error);
-        if (asked !== generation.current) return;
-        setState((current) => ({
-          ...current,
-          failure: !replace ? 'page' : current.items.length > 0 ? 'refresh' : 'load',
-          failures: current.failures + 1,
-        }));
-      } finally {
-        if (alive.current) setInFlight((n) => n - 1);
-      }
+      return load(page)
+        .then(
+          (answer) => {
+            if (!alive.current || asked !== generation.current) return;
+            const { read: readAnswer, keyOf: key, onAnswer: answered } = callbacks.current;
+            const next = readAnswer(answer, page);
+            answered?.(answer);
+            setState((current) => ({
+              items: appendUnique(replace ? [] : current.items, next.rows, key),
+              page: next.page,
+              hasMore: next.hasMore,
+              failure: null,
+              failures: current.failures,
+            }));
+          },
+          (error: unknown) => {
+            if (!alive.current) return;
+            callbacks.current.onError(page, error);
+            if (asked !== generation.current) return;
+            setState((current) => ({
+              ...current,
+              failure: !replace ? 'page' : current.items.length > 0 ? 'refresh' : 'load',
+              failures: current.failures + 1,
+            }));
+          },
+        )
+        .finally(() => {
+          if (alive.current) setInFlight((n) => n - 1);
+        });
     },
     [alive, load],
   );
@@ -203,7 +218,6 @@ export function usePagedList<A, T>({
   useEffect(() => {
     if (!enabled || (startedWith.current === loadPage && shownPage.current > 0)) return;
     startedWith.current = loadPage;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadPage(1, true);
   }, [enabled, loadPage]);
 
