@@ -9,3 +9,8 @@ export function failureDetails(error: unknown): { errorCode?: string; message: s
   }
   return { message: typeof error === 'string' ? error : '' };
 }
+
+/** The server said the record is not there (404): a deleted record, not a failed load. */
+export function isNotFound(error: unknown): boolean {
+  return !!error && typeof error === 'object' && (error as { statusCode?: unknown }).statusCode === 404;
+}
