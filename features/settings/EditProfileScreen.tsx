@@ -70,14 +70,13 @@ export function EditProfileScreen() {
         return;
       }
       try {
-        await saveProfile.mutateAsync({ data: body });
-        // The cache holds what was saved at once, so a screen opened before the reload ends shows it.
-        // Also when nothing (or nothing readable) was cached: the saved values are what is known.
+        const answer = await saveProfile.mutateAsync({ data: body });
+        // The cache takes what was saved, with what the answer echoes on top, and stays fresh: a
+        // reload right away could bring back the values from before the save and undo the typing.
         queryClient.setQueryData<ProfileAnswer>(coreKeys.profile, (old) => ({
           ...(old && typeof old === 'object' && !Array.isArray(old) ? old : {}),
-          profile: { ...readProfile(old), ...body },
+          profile: { ...readProfile(old), ...body, ...readProfile(answer) },
         }));
-        void queryClient.invalidateQueries({ queryKey: coreKeys.profile });
         await updateUser(body);
         toast.success('Profile updated successfully!');
         router.back();

@@ -232,6 +232,21 @@ describe('creating a pass', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['no pass', {}],
+    ['a pass without an id', { pass: { visitor_name: 'Ravi' } }],
+    ['an empty id', { pass: { id: ' ' } }],
+    ['an id that is a record', { pass: { id: { value: 77 } } }],
+    ['no record at all', null],
+  ])('a success answer with %s shows the toast and opens the pass list', async (_, body) => {
+    answer = () => Promise.resolve(body);
+    setup(<CreatePreApproveScreen />, { client: testQueryClient() });
+    fireEvent.changeText(screen.getByTestId('pass-name'), 'Ravi');
+    await act(async () => fireEvent.press(screen.getByTestId('pass-submit')));
+    expect(mockToast.success).toHaveBeenCalledWith('Visitor pass created — show the QR to your guest.');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/visitor/pre-approvals');
+  });
+
   it('keeps the form after a failure', async () => {
     answer = () => Promise.reject(apiFailure('validation_error', 'Server says no'));
     setup(<CreatePreApproveScreen />, { client: testQueryClient() });
