@@ -69,3 +69,40 @@ const styles = StyleSheet.create({
   pageText: { fontSize: 13, fontWeight: '600', color: '#b91c1c', textAlign: 'center' },
   pageHint: { fontSize: 12, color: '#6b7280', marginTop: 2, textAlign: 'center' },
 });
+
+type DetailFailureProps = {
+  testID?: string;
+  /** The record as the failure text names it: "the ticket". */
+  noun: string;
+  /** The server said the record is gone (a 404, or an answer without it). */
+  notFound: boolean;
+  notFoundTitle: string;
+  notFoundText: string;
+  onRetry: () => void;
+  retrying?: boolean;
+};
+
+/** What a detail screen shows without its record: gone, or not loaded with a way to try again. */
+export function DetailFailure({
+  testID,
+  noun,
+  notFound,
+  notFoundTitle,
+  notFoundText,
+  onRetry,
+  retrying,
+}: DetailFailureProps) {
+  return notFound ? (
+    <EmptyState testID={testID} icon="search-off" title={notFoundTitle} text={notFoundText} />
+  ) : (
+    <EmptyState testID={testID} icon="error-outline" title={loadFailureTitle(noun)}>
+      <Button
+        testID={testID ? `${testID}-retry` : undefined}
+        label="Retry"
+        variant="outline"
+        isLoading={retrying}
+        onPress={onRetry}
+      />
+    </EmptyState>
+  );
+}

@@ -295,14 +295,24 @@ describe('the pass detail', () => {
   });
 
   it.each([
-    ['an unknown pass', () => Promise.reject(apiFailure('not_found', 'No such pass'))],
-    ['an answer without a pass', async () => ({ message: 'ok' })],
-  ])('says so for %s instead of spinning', async (_label, reply) => {
+    [
+      'a 404',
+      () => Promise.reject(Object.assign(apiFailure('not_found', 'No'), { statusCode: 404 })),
+      'Pass Not Found',
+    ],
+    ['an answer without a pass', async () => ({ message: 'ok' }), 'Pass Not Found'],
+    [
+      'a server failure',
+      () => Promise.reject(Object.assign(apiFailure('server_error', 'No'), { statusCode: 500 })),
+      'Could not load the visitor pass',
+    ],
+  ])('says so for %s instead of spinning: %s', async (_label, reply, shown) => {
     mockParams.id = '987654321';
     answer = reply as typeof answer;
     setup(<GatePassDetailScreen />, { client: testQueryClient() });
-    expect(await screen.findByText('Could not load the visitor pass.')).toBeTruthy();
+    expect(await screen.findByText(shown, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByTestId('pass-detail-loading')).toBeNull();
+    expect(!!screen.queryByTestId('pass-detail-failure-retry')).toBe(shown !== 'Pass Not Found');
   });
 
   it('never asks without an id', () => {
