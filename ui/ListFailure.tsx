@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
@@ -38,6 +38,28 @@ export function LoadFailure({ testID, noun, onRetry }: LoadFailureProps) {
       ) : null}
     </EmptyState>
   );
+}
+
+type FailureOrProps = LoadFailureProps & {
+  failed: boolean;
+  /** A retry is running: neither the failure nor the empty state shows. */
+  retrying: boolean;
+  /** The empty state, for a list the server answered as empty. */
+  children: ReactNode;
+};
+
+/** A list's empty slot: the failure after a failed load, else its own empty state. */
+export function FailureOr({ failed, retrying, children, ...failure }: FailureOrProps) {
+  if (!failed) return <>{children}</>;
+  return retrying ? null : <LoadFailure {...failure} />;
+}
+
+type QueryState = { data: unknown; isError: boolean; isRefetchError: boolean; errorUpdatedAt: number };
+
+/** Whether a query failed with nothing to show; a failed refresh over what is shown says so once. */
+export function useQueryFailure(query: QueryState, noun: string): boolean {
+  useRefreshFailureToast(query.isRefetchError ? query.errorUpdatedAt : null, noun);
+  return query.isError && query.data === undefined;
 }
 
 /** The line at a list's end when its next page failed; the rows above stay. */

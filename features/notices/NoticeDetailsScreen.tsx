@@ -23,6 +23,7 @@ import {
 import { isNotFound } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Button, ConfirmDialog, Input, Text, useToast } from '@/ui';
+import { LoadFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -117,19 +118,8 @@ export function NoticeDetailsScreen() {
     // Only a notice the server says is gone reads as deleted; any other failure offers Retry.
     if (detail.isError && !isNotFound(detail.error)) {
       return (
-        <View testID="notice-failure" className="flex-1 items-center justify-center bg-background px-8">
-          <MaterialIcons name="error-outline" size={56} color="#9ca3af" />
-          <Text variant="heading" className="mt-3 text-center">
-            Could not load the notice
-          </Text>
-          <Button
-            testID="notice-retry"
-            className="mt-6"
-            label="Retry"
-            isLoading={detail.isFetching}
-            onPress={() => void detail.refetch()}
-          />
-          <Button className="mt-3" label="Go Back" variant="outline" onPress={() => router.back()} />
+        <View className="flex-1 bg-background">
+          <LoadFailure testID="notice-failure" noun="the notice" onRetry={() => void detail.refetch()} />
         </View>
       );
     }

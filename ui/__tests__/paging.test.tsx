@@ -29,7 +29,8 @@ describe('useStableRows', () => {
   it('reads each page once, so an appended page keeps the row objects of the pages before it', () => {
     const first = { rows: [{ id: '1' }, { id: '2' }] };
     const second = { rows: [{ id: '2' }, { id: '3' }] };
-    const { result, rerender } = renderHook(({ pages }) => useStableRows(pages, readPage, keyOf), {
+    type Pages = { pages: { rows: { id: string }[] }[] };
+    const { result, rerender } = renderHook(({ pages }: Pages) => useStableRows(pages, readPage, keyOf), {
       initialProps: { pages: [first] },
     });
     const before = result.current;

@@ -129,7 +129,7 @@ describe('the notice', () => {
     });
     setup(<NoticeDetailsScreen />);
     expect(await screen.findByText(shown, {}, { timeout: 4000 })).toBeTruthy();
-    expect(!!screen.queryByTestId('notice-retry')).toBe(shown !== 'Notice Not Found');
+    expect(!!screen.queryByTestId('notice-failure-retry')).toBe(shown !== 'Notice Not Found');
   });
 
   it('shows "Notice Not Found" for an answer without data', async () => {

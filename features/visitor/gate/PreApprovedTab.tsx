@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, Text as RNText, View } from 'react
 import type { GatePass } from '@/api/visitor';
 import { useGetVisitorGatePassToday } from '@/api/visitorBindings';
 import { Text } from '@/ui';
-import { LoadFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { FailureOr, useQueryFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import type { PrefilledGuest } from './checkInRules';
@@ -54,10 +54,10 @@ export type PreApprovedTabProps = { onSelectPreApproved: (guest: PrefilledGuest)
 
 export function PreApprovedTab({ onSelectPreApproved }: PreApprovedTabProps) {
   const { colors } = useTheme();
-  const { data, isFetching, refetch, isError, isRefetchError, errorUpdatedAt } = useGetVisitorGatePassToday();
+  const query = useGetVisitorGatePassToday();
+  const { data, isFetching, refetch } = query;
   const passes = useMemo(() => todaysPasses(data), [data]);
-  const failed = isError && data === undefined;
-  useRefreshFailureToast(isRefetchError ? errorUpdatedAt : null, "today's passes");
+  const failed = useQueryFailure(query, "today's passes");
 
   return (
     <FlatList
@@ -80,11 +80,7 @@ export function PreApprovedTab({ onSelectPreApproved }: PreApprovedTabProps) {
       }
       renderItem={({ item }) => <ExpectedPassCard pass={item} onCheckIn={onSelectPreApproved} />}
       ListEmptyComponent={
-        failed ? (
-          isFetching ? null : (
-            <LoadFailure testID="preapproved-failure" noun="today's passes" />
-          )
-        ) : (
+        <FailureOr testID="preapproved-failure" noun="today's passes" failed={failed} retrying={isFetching}>
           <View testID="preapproved-empty" className="flex-1 items-center justify-center py-16">
             <MaterialIcons name="verified-user" size={56} color="#9ca3af" />
             <Text variant="subheading" className="mt-3 text-center">
@@ -94,7 +90,7 @@ export function PreApprovedTab({ onSelectPreApproved }: PreApprovedTabProps) {
               Residents can create gate passes from their dashboard
             </Text>
           </View>
-        )
+        </FailureOr>
       }
     />
   );

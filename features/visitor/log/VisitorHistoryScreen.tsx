@@ -11,7 +11,7 @@ import {
   type VisitorEntry,
 } from '@/api/visitor';
 import { AppHeader, Text } from '@/ui';
-import { LoadFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { LoadFailure, useQueryFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -58,13 +58,12 @@ export function VisitorHistoryScreen() {
   const [typed, setTyped] = useState('');
   const search = useDebounced(typed, SEARCH_DEBOUNCE_MS);
   // Sent untrimmed; left out of the request when empty.
-  const { data, isFetching, refetch, isError, isRefetchError, errorUpdatedAt } = useGetVisitorHistory(
-    search === '' ? {} : { q: search },
-    { query: { queryKey: visitorKeys.history({ q: search }) } },
-  );
+  const query = useGetVisitorHistory(search === '' ? {} : { q: search }, {
+    query: { queryKey: visitorKeys.history({ q: search }) },
+  });
+  const { data, isFetching, refetch } = query;
   const rows = useMemo(() => readVisitorEntries(data), [data]);
-  const failed = isError && !data;
-  useRefreshFailureToast(isRefetchError ? errorUpdatedAt : null, 'the visitor log');
+  const failed = useQueryFailure(query, 'the visitor log');
 
   return (
     <SafeAreaView
