@@ -79,9 +79,10 @@ describe('the list', () => {
     await waitFor(() => expect(lists()).toHaveLength(2));
     const before = screen.UNSAFE_getByType(FlatList).props.data as object[];
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    await waitFor(() => expect(lists()).toHaveLength(3));
-    const after = screen.UNSAFE_getByType(FlatList).props.data as object[];
-    expect(after.length).toBeGreaterThan(before.length);
+    const shown = () => screen.UNSAFE_getByType(FlatList).props.data as object[];
+    await waitFor(() => expect(shown().length).toBeGreaterThan(before.length));
+    expect(lists()).toHaveLength(3);
+    const after = shown();
     before.forEach((row, i) => expect(after[i]).toBe(row));
   });
 
