@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { SCREEN_TIMEOUT, visible, visibleText, withSignedInApp, type AppSession } from './harness';
+import {
+  SCREEN_TIMEOUT,
+  toastShown,
+  visible,
+  visibleText,
+  withSignedInApp,
+  type AppSession,
+} from './harness';
 
 type Screen = {
   name: string;
@@ -195,4 +202,17 @@ describe('a failed load is no empty list', () => {
         for (const screen of screens) await check(app, screen);
       }));
   }
+});
+
+describe('a session that ended elsewhere', () => {
+  test('a send that finds it ended leads to the sign-in screen, which says why instead of "try again"', () =>
+    withSignedInApp('member', '/login', async (app) => {
+      await app.page.goto(`${app.baseUrl}/notifications`);
+      await visible(app, 'inbox-mark-all-read').waitFor({ timeout: SCREEN_TIMEOUT });
+      await app.control('revoke');
+      await visible(app, 'inbox-mark-all-read').click();
+      await visible(app, 'login-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+      await toastShown(app, 'Your session has ended. Please sign in again.');
+      assert.equal(await app.page.getByText(/try again/i).count(), 0);
+    }));
 });
