@@ -23,9 +23,9 @@ import {
 import { isNotFound } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Button, ConfirmDialog, Input, Text, useToast } from '@/ui';
-import { LoadFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
+import { LoadFailure } from '@/ui/ListFailure';
 
 import { noticeDate } from './shared';
 import { useDeleteNotice } from './useDeleteNotice';

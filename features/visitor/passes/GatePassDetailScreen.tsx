@@ -10,9 +10,9 @@ import type { GatePass } from '@/api/visitor';
 import { useGetVisitorGatePassById, usePostVisitorGatePassCancel } from '@/api/visitorBindings';
 import { failureDetails, isNotFound } from '@/session/base/failureDetails';
 import { AppHeader, ConfirmDialog, Text, useToast } from '@/ui';
-import { DetailFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
+import { DetailFailure } from '@/ui/ListFailure';
 
 import { PassBadgeView } from './PassBadgeView';
 import { CANCEL_FAILED } from './PreApprovedGuestsScreen';
