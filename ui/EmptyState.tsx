@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MaterialIconName } from './attachmentIcons';
@@ -7,17 +8,20 @@ import { Text } from './Text';
 export type EmptyStateProps = {
   icon: MaterialIconName;
   title: string;
-  text: string;
+  text?: string;
   testID?: string;
+  /** An action under the text (a Retry button, say). */
+  children?: ReactNode;
 };
 
 /** The glyph, title and line a list shows when it has no rows. */
-export function EmptyState({ icon, title, text, testID }: EmptyStateProps) {
+export function EmptyState({ icon, title, text, testID, children }: EmptyStateProps) {
   return (
     <View testID={testID} style={styles.empty}>
       <MaterialIcons name={icon} size={48} color="#9ca3af" />
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+      {text ? <Text style={styles.text}>{text}</Text> : null}
+      {children ? <View style={styles.action}>{children}</View> : null}
     </View>
   );
 }
@@ -32,4 +36,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '700', marginTop: 12, textAlign: 'center' },
   text: { fontSize: 14, color: '#6b7280', marginTop: 4, textAlign: 'center' },
+  action: { marginTop: 16, minWidth: 140 },
 });

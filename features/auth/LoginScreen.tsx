@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable } from 'react-native';
 
 import { useAuth } from '@/session/auth/useAuth';
 import { brandConfig } from '@/session/base/brand';
+import { SESSION_ENDED_MESSAGE, takeSessionEndedNotice } from '@/session/base/forceLogout';
 import { Button } from '@/ui/Button';
 import { FormInput } from '@/ui/FormInput';
 import { Text } from '@/ui/Text';
@@ -30,6 +32,11 @@ export function LoginScreen() {
   const toast = useToast();
   const { loginWithEmail } = useAuth();
   const { busy, run } = useSingleFlight();
+
+  // Also replaces the "try again" toast of the send that found the session ended.
+  useEffect(() => {
+    if (takeSessionEndedNotice()) toast.error(SESSION_ENDED_MESSAGE);
+  }, [toast]);
 
   const { control, handleSubmit } = useForm<LoginFormValues>({
     resolver: rulesResolver(loginSchema),

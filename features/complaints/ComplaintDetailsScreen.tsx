@@ -20,9 +20,10 @@ import {
   type ComplaintAssignee,
   type StatusTarget,
 } from '@/api/complaints';
-import { failureDetails } from '@/session/base/failureDetails';
+import { failureDetails, isNotFound } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Button, Input, Text, useToast, ZoomableImageViewer } from '@/ui';
+import { DetailFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { useRefreshStaleList, type ListedValue } from '@/ui/useRefreshStaleList';
 
@@ -198,9 +199,14 @@ export function ComplaintDetailsScreen() {
     return (
       <View testID="complaint-details-failure" className="flex-1 bg-background">
         <AppHeader title="Ticket Details" />
-        <View className="flex-1 items-center justify-center px-8">
-          <Text className="text-center opacity-70">Could not load the ticket.</Text>
-        </View>
+        <DetailFailure
+          noun="the ticket"
+          notFound={!detail.isError || isNotFound(detail.error)}
+          notFoundTitle="Ticket Not Found"
+          notFoundText="This ticket may have been deleted or is not yours to see."
+          onRetry={() => void detail.refetch()}
+          retrying={detail.isFetching}
+        />
       </View>
     );
   }

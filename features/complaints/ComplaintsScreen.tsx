@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
 
 import {
@@ -17,6 +17,8 @@ import { failureDetails } from '@/session/base/failureDetails';
 import type { ApiError } from '@/session/base/http';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, ATTACHMENT_ICON_COLORS, Text } from '@/ui';
+import { LoadFailure, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { useInfinitePaging, useStableRows } from '@/ui/paging';
 import { useTheme } from '@/ui/theme';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
 
@@ -40,10 +42,12 @@ export function nextComplaintsPage(last: ComplaintsPage | undefined): number | u
   return page + 1 <= total ? page + 1 : undefined;
 }
 
-function pageRows(page: ComplaintsPage | undefined): ComplaintListItem[] {
-  const list = Array.isArray(page?.complaints) ? page.complaints : [];
+function pageRows(page: ComplaintsPage): ComplaintListItem[] {
+  const list = Array.isArray(page.complaints) ? page.complaints : [];
   return list.filter((c) => !!c && typeof c === 'object').map(toComplaintListItem);
 }
+
+const complaintKey = (item: ComplaintListItem) => item.id || undefined;
 
 export function ComplaintsScreen() {
   const router = useRouter();
@@ -90,21 +94,13 @@ export function ComplaintsScreen() {
     staleTime: STALE_TIMES.complaintsList,
     enabled: focused && !!activeCompanyGuid,
   });
-  const { data, error, hasNextPage, isFetching, isFetchingNextPage, fetchNextPage, refetch } = query;
+  const { data, error, isFetching, isFetchingNextPage, refetch } = query;
 
-  const rows = useMemo(() => (data?.pages ?? []).flatMap(pageRows), [data]);
+  const rows = useStableRows(data?.pages, pageRows, complaintKey);
   const firstTotal = data?.pages[0]?.total;
   const count = typeof firstTotal === 'number' ? firstTotal : 0;
-
-  useEffect(() => {
-    if (hasNextPage && !isFetchingNextPage && rows.length > 0 && rows.length < eagerLoadThreshold) {
-      void fetchNextPage();
-    }
-  }, [hasNextPage, isFetchingNextPage, rows.length, eagerLoadThreshold, fetchNextPage]);
-
-  const onEndReached = () => {
-    if (rows.length >= eagerLoadThreshold && hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  };
+  const { onEndReached, pageFailed } = useInfinitePaging(query, rows.length, eagerLoadThreshold);
+  useRefreshFailureToast(query.isRefetchError ? query.errorUpdatedAt : null, 'complaints');
 
   const onRefresh = async () => {
     // From page 1 again: the later pages follow as the list asks for them.
@@ -193,10 +189,14 @@ export function ComplaintsScreen() {
         ListFooterComponent={
           isFetchingNextPage ? (
             <ActivityIndicator testID="complaints-next-page" size="small" color={colors.primary} />
+          ) : pageFailed ? (
+            <PageFailure testID="complaints-page-failure" noun="complaints" />
           ) : null
         }
         ListEmptyComponent={
-          isFetching ? null : (
+          isFetching ? null : error ? (
+            <LoadFailure testID="complaints-failure" noun={`${filter} complaints`} />
+          ) : (
             <View testID="complaints-empty" className="flex-1 items-center justify-center py-16">
               <MaterialIcons name="assignment-turned-in" size={56} color="#cbd5e1" />
               <Text className="mt-3 opacity-60">

@@ -23,7 +23,7 @@ async function open(url: string, diagnostic: string) {
 }
 
 export function CommitteeScreen() {
-  const { data, isLoading, isFetching, refetch } = useGetCommittee();
+  const { data, isLoading, isFetching, refetch, isError, isRefetchError, errorUpdatedAt } = useGetCommittee();
   const current =
     data && typeof data.current === 'object' && data.current !== null ? data.current : undefined;
   const members = membersOf(current?.members);
@@ -39,6 +39,9 @@ export function CommitteeScreen() {
       loading={isLoading}
       fetching={isFetching}
       onRefresh={onRefresh}
+      failed={isError && !data}
+      noun="the committee"
+      refreshFailedAt={isRefetchError ? errorUpdatedAt : null}
       data={members}
       keyExtractor={memberKey}
       renderItem={renderMember}

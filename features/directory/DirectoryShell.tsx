@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/ui';
+import { LoadFailure, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 type DirectoryShellProps<T> = {
@@ -25,6 +26,12 @@ type DirectoryShellProps<T> = {
   keyExtractor: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
   empty: ReactElement | null;
+  /** The load failed with no answer held: the failure text takes the empty text's place. */
+  failed: boolean;
+  /** What the screen lists, for its failure texts. */
+  noun: string;
+  /** The load's failure time while a refresh has failed over an answer shown, else null. */
+  refreshFailedAt: number | null;
 };
 
 /** The header, the first-load spinner and the pull-to-refresh list both directory screens share. */
@@ -39,8 +46,12 @@ export function DirectoryShell<T>({
   keyExtractor,
   renderItem,
   empty,
+  failed,
+  noun,
+  refreshFailedAt,
 }: DirectoryShellProps<T>) {
   const { colors } = useTheme();
+  useRefreshFailureToast(refreshFailedAt, noun);
   return (
     <SafeAreaView
       testID={testID}
@@ -60,7 +71,7 @@ export function DirectoryShell<T>({
           renderItem={renderItem}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={fetching} onRefresh={onRefresh} />}
-          ListEmptyComponent={empty}
+          ListEmptyComponent={failed ? <LoadFailure testID={`${testID}-failure`} noun={noun} /> : empty}
         />
       )}
     </SafeAreaView>

@@ -15,7 +15,8 @@ import { contactIcon, groupContacts, phoneLine, textOf, type EmergencyContactGro
 const TAG = '[EmergencyContacts]';
 
 export function EmergencyContactsScreen() {
-  const { data, isLoading, isFetching, refetch } = useGetEmergencyContacts();
+  const { data, isLoading, isFetching, refetch, isError, isRefetchError, errorUpdatedAt } =
+    useGetEmergencyContacts();
   const groups = groupContacts(data?.items);
   const onRefresh = useCallback(() => void refetch(), [refetch]);
 
@@ -27,6 +28,9 @@ export function EmergencyContactsScreen() {
       loading={isLoading}
       fetching={isFetching}
       onRefresh={onRefresh}
+      failed={isError && !data}
+      noun="emergency contacts"
+      refreshFailedAt={isRefetchError ? errorUpdatedAt : null}
       data={groups}
       keyExtractor={groupKey}
       renderItem={renderGroup}

@@ -5,6 +5,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetProfile } from '@/api/core';
+import { readProfile } from '@/features/settings/profileText';
 import { notificationKeys, type DashboardSummary, type NotificationItem } from '@/api/notifications';
 import { STALE_TIMES } from '@/api/staleTimes';
 import { makeDateFormatter } from '@/features/notifications/dates';
@@ -25,7 +26,7 @@ import {
   withBadges,
   type QuickAction,
 } from './quickActions';
-import { alertsOf, figure, formatMoney, memberBalance } from './summary';
+import { alertsOf, figure, formatMoney, memberBalance, readSummary } from './summary';
 import { useDoubleBackExit } from './useDoubleBackExit';
 import { useSocietySummary } from './useSocietySummary';
 
@@ -62,9 +63,10 @@ export function HomeScreen() {
   const [openAlert, setOpenAlert] = useState<NotificationItem | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const data = summary.data;
-  // With nothing to show, a failure must not read as a clear balance or as no alerts.
-  const failed = summary.isError && data === undefined;
+  const data = readSummary(summary.data);
+  // With nothing to show, a failure (or an answer that is no summary) must not read as a clear
+  // balance or as no alerts.
+  const failed = data === undefined && (summary.isError || summary.data !== undefined);
   const { refetch } = summary;
   const reloadSummary = useCallback(() => void refetch(), [refetch]);
 
@@ -83,7 +85,7 @@ export function HomeScreen() {
   };
 
   const subtitle = [activeCompany?.wing, activeCompany?.flat_no].filter((v) => !!v).join(' - ');
-  const avatarUrl = profile.data?.profile?.avatar_url;
+  const avatarUrl = readProfile(profile.data)?.avatar_url;
   const failure = failed ? <SummaryFailure onRetry={handleDashboardRefresh} /> : null;
   // Administrators and members share everything below their card.
   const tilesAndAlerts = (actions: readonly QuickAction[]) => (

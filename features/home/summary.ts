@@ -4,6 +4,13 @@ import type { DashboardSummary } from '@/api/notifications';
 export const figure = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
+/** The summary when the answer is a record; null, a list or a text is no summary at all. */
+export function readSummary(answer: unknown): DashboardSummary | undefined {
+  return answer && typeof answer === 'object' && !Array.isArray(answer)
+    ? (answer as DashboardSummary)
+    : undefined;
+}
+
 const MONEY = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
 
 /** Indian digit grouping, no fixed decimals: 1234567 → "12,34,567", 1500.5 → "1,500.5". */

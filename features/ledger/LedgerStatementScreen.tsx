@@ -120,7 +120,7 @@ export function LedgerStatementScreen() {
       >
         <Text style={[styles.balanceLabel, { color: colors.text }]}>{openingLabel}</Text>
         <Text testID="statement-opening" style={[styles.balanceValue, { color: colors.text }]}>
-          {formatBalance(statement.openingBalance)}
+          {statement.failed ? UNKNOWN : formatBalance(statement.openingBalance)}
         </Text>
       </View>
       <PagedList
@@ -132,6 +132,7 @@ export function LedgerStatementScreen() {
         refreshing={statement.isRefreshing}
         onRefresh={statement.refresh}
         loadingMore={statement.isFetchingNextPage}
+        pageFailedNoun={statement.pageFailed ? 'transactions' : undefined}
         hideEmpty={statement.isFetching}
         empty={
           // A statement that could not be read is no empty account.
@@ -143,7 +144,7 @@ export function LedgerStatementScreen() {
       <View style={[styles.closing, { backgroundColor: colors.primary }]}>
         <Text style={styles.closingLabel}>Closing Balance</Text>
         <Text testID="statement-closing" style={styles.closingValue}>
-          {formatBalance(statement.closingBalance)}
+          {statement.failed ? UNKNOWN : formatBalance(statement.closingBalance)}
         </Text>
       </View>
     </SafeAreaView>
@@ -151,6 +152,8 @@ export function LedgerStatementScreen() {
 }
 
 const itemKey = (item: StatementItem) => item.key;
+// A statement that could not be read has no balance to show, not a zero one.
+const UNKNOWN = '—';
 
 const MonthHeader = memo(function MonthHeader({ title }: { title: string }) {
   return (

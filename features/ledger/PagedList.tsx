@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type ListRende
 import { useTheme } from '@/ui/theme';
 
 import { EmptyState } from '@/ui/EmptyState';
+import { PageFailure } from '@/ui/ListFailure';
 
 type PagedListProps<T> = {
   testID: string;
@@ -15,6 +16,8 @@ type PagedListProps<T> = {
   refreshing: boolean;
   onRefresh: () => void;
   loadingMore: boolean;
+  /** What the list holds, once its next page has failed: the failure shows at its end. */
+  pageFailedNoun?: string;
   /** The empty texts are held back while this is true (a first load, say). */
   hideEmpty: boolean;
   empty: Omit<ComponentProps<typeof EmptyState>, 'testID'>;
@@ -24,6 +27,7 @@ type PagedListProps<T> = {
 export function PagedList<T>({
   testID,
   loadingMore,
+  pageFailedNoun,
   hideEmpty,
   empty,
   refreshing,
@@ -42,6 +46,8 @@ export function PagedList<T>({
       ListFooterComponent={
         loadingMore ? (
           <ActivityIndicator testID={`${testID}-more`} style={styles.footer} color={colors.primary} />
+        ) : pageFailedNoun ? (
+          <PageFailure testID={`${testID}-page-failure`} noun={pageFailedNoun} />
         ) : null
       }
     />

@@ -1,5 +1,7 @@
 import type { LedgerMemberBalance, LedgerMembersQuery } from '@/api/ledger';
 
+import { appendUnique } from '@/ui/paging';
+
 import { formatRupees, signOf } from './money';
 
 export type MemberSort = 'wing' | 'due';
@@ -51,9 +53,7 @@ export function appendMembers(
   rows: LedgerMemberBalance[],
   more: LedgerMemberBalance[],
 ): LedgerMemberBalance[] {
-  const seen = new Set(rows.map((m) => m.ledger_guid));
-  const fresh = more.filter((m) => !seen.has(m.ledger_guid) && seen.add(m.ledger_guid));
-  return fresh.length ? [...rows, ...fresh] : rows;
+  return appendUnique(rows, more, (m) => m.ledger_guid);
 }
 
 /** "MM" from "Meera Member", "Ra" → "RA" from "  Ravi", "R" without a name. */

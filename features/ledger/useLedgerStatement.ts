@@ -1,8 +1,9 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { getLedgerStatementLedgerGuid, ledgerKeys, type LedgerStatementPage } from '@/api/ledger';
 import type { ApiError } from '@/session/base/http';
+import { useInfinitePaging } from '@/ui/paging';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
 
 import { readServerDate, startOfDay, toApiDate } from './dates';
@@ -70,17 +71,12 @@ export function useLedgerStatement(ledgerGuid: string | null) {
   const entries = useMemo(() => statementEntries(pages), [pages]);
   const items = useMemo(() => groupByMonth(entries), [entries]);
 
-  const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage, refetch } = query;
-
-  useEffect(() => {
-    if (hasNextPage && !isFetching && entries.length > 0 && entries.length < eagerLoadThreshold) {
-      void fetchNextPage();
-    }
-  }, [hasNextPage, isFetching, entries.length, eagerLoadThreshold, fetchNextPage]);
-
-  const handleLoadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && entries.length >= eagerLoadThreshold) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, entries.length, eagerLoadThreshold, fetchNextPage]);
+  const { isFetching, isFetchingNextPage, refetch } = query;
+  const { onEndReached: handleLoadMore, pageFailed } = useInfinitePaging(
+    query,
+    entries.length,
+    eagerLoadThreshold,
+  );
 
   const pickEnd = useCallback((end: keyof DayRange, day: Date) => {
     setState((was) =>
@@ -101,6 +97,7 @@ export function useLedgerStatement(ledgerGuid: string | null) {
     /** The statement could not be read at all: no page came. */
     failed: query.isError && pages.length === 0,
     isFetchingNextPage,
+    pageFailed,
     isRefreshing: isFetching && !isFetchingNextPage,
     handleLoadMore,
     refresh: useCallback(() => void refetch(), [refetch]),

@@ -17,8 +17,6 @@ type ListState = {
   totalPages: number;
   wings: string[];
   loading: boolean;
-  /** An appended page brought nobody new: stop asking for more until the next reload. */
-  exhausted: boolean;
 };
 
 const INITIAL: ListState = {
@@ -27,7 +25,6 @@ const INITIAL: ListState = {
   totalPages: 1,
   wings: [],
   loading: false,
-  exhausted: false,
 };
 
 /**
@@ -57,6 +54,7 @@ export function useMembersList(companyGuid: string | null, filters: MemberFilter
         const wings = Array.isArray(answer?.wings)
           ? answer.wings.filter((w): w is string => typeof w === 'string' && w !== '')
           : [];
+        const before = current.current;
         update((was) => {
           const rows = replace ? appendMembers([], members) : appendMembers(was.rows, members);
           return {
@@ -65,12 +63,18 @@ export function useMembersList(companyGuid: string | null, filters: MemberFilter
             totalPages: pageNumber(answer?.total_pages, 1),
             wings: wings.length ? wings : was.wings,
             loading: false,
-            exhausted: !replace && rows === was.rows,
           };
         });
-        // Eager filling: too few rows for the screen and more pages to come.
+        // Eager filling: too few rows for the screen and more pages to come. A page of rows already
+        // shown moves on to the next one, since the list did not grow for its end to be reached.
         const now = current.current;
-        if (now.lastPage < now.totalPages && !now.exhausted && now.rows.length < eagerLoadThreshold) {
+        const movedOn = replace || now.lastPage > before.lastPage;
+        const nothingNew = !replace && now.rows === before.rows;
+        if (
+          now.lastPage < now.totalPages &&
+          movedOn &&
+          (now.rows.length < eagerLoadThreshold || nothingNew)
+        ) {
           await load(company, forFilters, now.lastPage + 1, false);
         }
       } catch (error) {
@@ -95,11 +99,7 @@ export function useMembersList(companyGuid: string | null, filters: MemberFilter
   );
 
   const canAppend =
-    !!companyGuid &&
-    state.lastPage >= 1 &&
-    state.lastPage < state.totalPages &&
-    !state.loading &&
-    !state.exhausted;
+    !!companyGuid && state.lastPage >= 1 && state.lastPage < state.totalPages && !state.loading;
 
   const handleLoadMore = useCallback(() => {
     if (canAppend && companyGuid && state.rows.length >= eagerLoadThreshold) {

@@ -12,11 +12,13 @@ import {
   useGetNoticesId,
   type PutNoticesIdBody,
 } from '@/api/notices';
+import { isNotFound } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Button, ConfirmDialog, Input, Text, useToast } from '@/ui';
 import { ModalWindow } from '@/ui/ModalWindow';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
+import { LoadFailure } from '@/ui/ListFailure';
 
 import { noticeDate } from './shared';
 import { useDeleteNotice } from './useDeleteNotice';
@@ -103,6 +105,14 @@ export function NoticeDetailsScreen() {
       return (
         <View testID="notice-loading" className="flex-1 items-center justify-center bg-background">
           <ActivityIndicator size="large" color="#3b82f6" />
+        </View>
+      );
+    }
+    // Only a notice the server says is gone reads as deleted; any other failure offers Retry.
+    if (detail.isError && !isNotFound(detail.error)) {
+      return (
+        <View className="flex-1 bg-background">
+          <LoadFailure testID="notice-failure" noun="the notice" onRetry={() => void detail.refetch()} />
         </View>
       );
     }

@@ -7,6 +7,7 @@ import { noticeRows, toBoardNotice, useGetNotices, type Notice } from '@/api/not
 import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, ConfirmDialog, Text } from '@/ui';
+import { LoadFailure, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { noticeDate } from './shared';
@@ -22,6 +23,7 @@ export function NoticesScreen() {
   const [awaitingDelete, setAwaitingDelete] = useState<string | null>(null);
 
   const notices = useMemo(() => noticeRows(list.data).map(toBoardNotice), [list.data]);
+  useRefreshFailureToast(list.isRefetchError ? list.errorUpdatedAt : null, 'notices');
 
   const onRefresh = async () => {
     try {
@@ -74,7 +76,9 @@ export function NoticesScreen() {
         refreshControl={<RefreshControl refreshing={list.isFetching} onRefresh={onRefresh} />}
         contentContainerStyle={{ padding: 16, paddingBottom: 40, flexGrow: 1 }}
         ListEmptyComponent={
-          list.isFetching ? null : (
+          list.isFetching ? null : list.isError && !list.data ? (
+            <LoadFailure testID="notices-failure" noun="notices" />
+          ) : (
             <View testID="notices-empty" className="flex-1 items-center justify-center py-16">
               <MaterialIcons name="campaign" size={56} color="#d1d5db" />
               <Text className="mt-3 font-bold">No Notices</Text>

@@ -10,6 +10,7 @@ import { useCapabilities } from '@/session/capabilities';
 import type { MaterialIconName } from '@/ui/attachmentIcons';
 import { AppHeader, ATTACHMENT_ICON_COLORS, getAttachmentIcon, Text } from '@/ui';
 import { EmptyState } from '@/ui/EmptyState';
+import { LoadFailure, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
 
@@ -32,6 +33,8 @@ export const FEED_ROW_HEIGHT = 116;
 
 type FeedTexts = {
   title: string;
+  /** What the list holds, for its failure texts. */
+  noun: string;
   subtitle: string;
   end: string;
   emptyIcon: MaterialIconName;
@@ -41,6 +44,7 @@ type FeedTexts = {
 
 const UPCOMING_TEXTS: FeedTexts = {
   title: 'Upcoming Events',
+  noun: 'upcoming events',
   subtitle: 'Society calendar',
   end: "You're all caught up — no more events",
   emptyIcon: 'event-available',
@@ -51,6 +55,7 @@ const UPCOMING_TEXTS: FeedTexts = {
 const HISTORY_TEXTS: Record<'event' | 'poll', FeedTexts> = {
   event: {
     title: 'Event History',
+    noun: 'event history',
     subtitle: 'All events, past and upcoming',
     end: "You're all caught up — no more events",
     emptyIcon: 'event-busy',
@@ -59,6 +64,7 @@ const HISTORY_TEXTS: Record<'event' | 'poll', FeedTexts> = {
   },
   poll: {
     title: 'Poll History',
+    noun: 'poll history',
     subtitle: 'All polls, active and expired',
     end: "You're all caught up — no more polls",
     emptyIcon: 'poll',
@@ -249,8 +255,9 @@ function FeedList({
   children,
 }: FeedListProps) {
   const { colors } = useTheme();
-  const { items, page, hasMore, loading } = feed;
+  const { items, page, hasMore, loading, failure, failures } = feed;
   const firstLoad = loading && page === 0;
+  useRefreshFailureToast(failure === 'refresh' ? failures : null, texts.noun);
 
   const renderItem = useCallback(
     ({ item }: { item: NotificationItem }) => (
@@ -276,6 +283,7 @@ function FeedList({
   const footer = useMemo(() => {
     if (loading && page > 0)
       return <ActivityIndicator testID="feed-more" style={styles.footer} color={colors.primary} />;
+    if (failure === 'page') return <PageFailure testID="feed-page-failure" noun={texts.noun} />;
     if (!hasMore && page > 0 && items.length > 0)
       return (
         <Text testID="feed-end" style={styles.endText}>
@@ -283,7 +291,7 @@ function FeedList({
         </Text>
       );
     return null;
-  }, [loading, page, hasMore, items.length, colors.primary, texts.end]);
+  }, [loading, page, failure, hasMore, items.length, colors.primary, texts.end, texts.noun]);
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -295,10 +303,12 @@ function FeedList({
         renderItem={renderItem}
         onEndReached={feed.handleLoadMore}
         onEndReachedThreshold={1.5}
-        refreshControl={<RefreshControl refreshing={firstLoad} onRefresh={feed.handleRefresh} />}
+        refreshControl={<RefreshControl refreshing={firstLoad} onRefresh={() => void feed.handleRefresh()} />}
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={
-          firstLoad ? null : (
+          firstLoad ? null : failure === 'load' ? (
+            <LoadFailure testID="feed-failure" noun={texts.noun} />
+          ) : (
             <EmptyState
               testID="feed-empty"
               icon={texts.emptyIcon}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
@@ -9,25 +9,25 @@ import {
   PostNotificationsReadAllScope,
   usePostNotificationsReadAll,
   type NotificationItem,
+  type NotificationListPage,
 } from '@/api/notifications';
 import { useAuth } from '@/session/auth/useAuth';
 import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Text, useToast } from '@/ui';
+import { LoadFailure, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { usePagedList } from '@/ui/paging';
 import { useTheme } from '@/ui/theme';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
 
 import { makeDateFormatter } from './dates';
 import {
-  EMPTY_LIST,
   idOf,
   INBOX_ROW_HEIGHT,
-  mergeRows,
   notificationTypeIcon,
   rowsOf,
   WIDGET_KEY_BY_TYPE,
   type InboxTab,
-  type PagedListState,
 } from './inboxRows';
 import { NotificationDetailModal } from './NotificationDetailModal';
 import { NotificationRow } from './NotificationRow';
@@ -57,11 +57,13 @@ const shapeOf = (item: NotificationItem) =>
 
 const TEXTS = {
   unread: {
+    noun: 'unread notifications',
     end: "You're all caught up — no more unread",
     emptyTitle: 'No Unread Notifications',
     emptyText: "You're all caught up.",
   },
   read: {
+    noun: 'read notifications',
     end: 'No more read notifications',
     emptyTitle: 'No Read Notifications',
     emptyText: "Nothing you've read yet shows up here.",
@@ -82,108 +84,52 @@ export function NotificationsInboxScreen() {
   const canVote = role !== 'society_admin';
 
   const [tab, setTab] = useState<InboxTab>('unread');
-  const [lists, setLists] = useState<Record<InboxTab, PagedListState>>({
-    unread: EMPTY_LIST,
-    read: EMPTY_LIST,
-  });
-  const [inFlight, setInFlight] = useState(0);
   const [pulling, setPulling] = useState(false);
   const [unreadCount, setUnreadCount] = useState(0);
   const [selected, setSelected] = useState<NotificationItem | null>(null);
-  const loading = inFlight > 0;
 
-  // Only the latest request of a tab is applied: a refresh overtaking a next page wins.
-  const sequence = useRef<Record<InboxTab, number>>({ unread: 0, read: 0 });
-  const listsRef = useRef(lists);
-  useEffect(() => {
-    listsRef.current = lists;
-  });
-
-  const setList = useCallback((which: InboxTab, update: (list: PagedListState) => PagedListState) => {
-    setLists((all) => ({ ...all, [which]: update(all[which]) }));
-  }, []);
-
-  const loadPage = useCallback(
-    async (which: InboxTab, page: number, mode: 'replace' | 'append') => {
-      const mine = ++sequence.current[which];
-      setInFlight((n) => n + 1);
-      try {
-        const answer = await getNotifications({
-          status: which,
-          page,
-          limit: pageSize,
-          ...(several ? { scope: 'all' } : {}),
-        });
-        if (mine !== sequence.current[which]) return;
-        const rows = rowsOf(answer);
-        setList(which, (list) => ({
-          items: mergeRows(list.items, rows, mode),
-          page: typeof answer?.page === 'number' ? answer.page : page,
-          hasMore: answer?.has_more === true,
-        }));
-        if (typeof answer?.unread_count === 'number') setUnreadCount(answer.unread_count);
-      } catch (error) {
-        console.warn('[Notifications] Failed to load', which, page, failureDetails(error).message);
-      } finally {
-        setInFlight((n) => n - 1);
-      }
-    },
-    [pageSize, several, setList],
-  );
-
-  const shown = lists[tab];
-
-  // A tab's first page, whenever the tab is shown and has none yet.
-  useEffect(() => {
-    if (listsRef.current[tab].page === 0) void loadPage(tab, 1, 'replace');
-  }, [tab, loadPage]);
-
-  // Eager fill: keep paging until the screen holds enough rows to scroll.
-  useEffect(() => {
-    if (shown.hasMore && !loading && shown.page > 0 && shown.items.length < eagerLoadThreshold) {
-      // Starting a request is the point of this effect; its loading counter is the only state set.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      void loadPage(tab, shown.page + 1, 'append');
-    }
-  }, [tab, shown, loading, eagerLoadThreshold, loadPage]);
-
-  const onEndReached = () => {
-    if (shown.items.length >= eagerLoadThreshold && !loading && shown.hasMore && shown.page !== 0) {
-      void loadPage(tab, shown.page + 1, 'append');
-    }
+  const lists = {
+    unread: useInboxTab('unread', tab === 'unread', pageSize, eagerLoadThreshold, several, setUnreadCount),
+    read: useInboxTab('read', tab === 'read', pageSize, eagerLoadThreshold, several, setUnreadCount),
   };
+  const shown = lists[tab];
+  const loading = shown.loading;
+  useRefreshFailureToast(lists.unread.failure === 'refresh' ? lists.unread.failures : null, 'notifications');
+  useRefreshFailureToast(lists.read.failure === 'refresh' ? lists.read.failures : null, 'notifications');
+
+  const onEndReached = shown.handleLoadMore;
 
   const onRefresh = async () => {
     setPulling(true);
-    await loadPage(tab, 1, 'replace');
+    await shown.handleRefresh();
     setPulling(false);
   };
 
+  const removeUnread = lists.unread.updateItems;
   const handleOpen = useCallback(
     (item: NotificationItem) => {
       setSelected(item);
       if (item.is_read === true) return;
       const id = idOf(item);
-      setList('unread', (list) => ({ ...list, items: list.items.filter((row) => idOf(row) !== id) }));
+      removeUnread((rows) => rows.filter((row) => idOf(row) !== id));
       setUnreadCount((n) => Math.max(0, n - 1));
       markRead(item, typeof item.type === 'string' ? WIDGET_KEY_BY_TYPE[item.type] : undefined);
     },
-    [markRead, setList],
+    [markRead, removeUnread],
   );
 
   const handleMarkAllRead = async () => {
-    const before = lists.unread;
+    const { items, page, hasMore } = lists.unread;
     const countBefore = unreadCount;
-    // An unread page still on its way must not refill the emptied tab.
-    sequence.current.unread += 1;
-    setList('unread', () => ({ items: [], page: 1, hasMore: false }));
+    // Resetting drops an unread page still on its way, so it cannot refill the emptied tab.
+    lists.unread.reset({ items: [], page: 1, hasMore: false });
     setUnreadCount(0);
     try {
       await readAll.mutateAsync(several ? { params: { scope: PostNotificationsReadAllScope.all } } : {});
       void queryClient.invalidateQueries({ queryKey: notificationKeys.root });
     } catch (error) {
       console.warn('[Notifications] Failed to mark all read', failureDetails(error).message);
-      setList('unread', () => before);
+      lists.unread.reset({ items, page, hasMore });
       setUnreadCount(countBefore);
       toast.error('Failed to mark all as read. Please try again.');
     }
@@ -199,11 +145,10 @@ export function NotificationsInboxScreen() {
       setSelected((current) =>
         current && idOf(current) === id ? applyOptimisticVote(current, position) : current,
       );
-      setList(tab, (list) => ({
-        ...list,
-        items: list.items.map((row) => (idOf(row) === id ? applyOptimisticVote(row, position) : row)),
-      }));
-      void loadPage(tab, 1, 'replace');
+      shown.updateItems((rows) =>
+        rows.map((row) => (idOf(row) === id ? applyOptimisticVote(row, position) : row)),
+      );
+      void shown.handleRefresh();
       toast.success('Vote cast — your response has been registered.');
     } catch (error) {
       console.warn('[Notifications] Failed to cast vote', failureDetails(error).message);
@@ -282,7 +227,9 @@ export function NotificationsInboxScreen() {
           />
         }
         ListEmptyComponent={
-          firstLoading ? null : (
+          firstLoading ? null : shown.failure === 'load' ? (
+            <LoadFailure testID="inbox-failure" noun={texts.noun} />
+          ) : (
             <View testID="inbox-empty" style={styles.empty}>
               <MaterialIcons name="notifications-none" size={56} color="#d1d5db" />
               <Text style={[styles.emptyTitle, { color: colors.text }]}>{texts.emptyTitle}</Text>
@@ -293,6 +240,8 @@ export function NotificationsInboxScreen() {
         ListFooterComponent={
           loading && shown.page > 0 && !pulling ? (
             <ActivityIndicator testID="inbox-loading-more" style={styles.footer} color={colors.primary} />
+          ) : shown.failure === 'page' ? (
+            <PageFailure testID="inbox-page-failure" noun={texts.noun} />
           ) : !shown.hasMore && shown.page > 0 && shown.items.length > 0 ? (
             <Text testID="inbox-end" style={styles.end}>
               {texts.end}
@@ -313,6 +262,51 @@ export function NotificationsInboxScreen() {
       ) : null}
     </View>
   );
+}
+
+/** An answer without `page` counts as the page asked for. */
+function readInboxPage(answer: NotificationListPage | undefined, asked: number) {
+  return {
+    rows: rowsOf(answer),
+    page: typeof answer?.page === 'number' ? answer.page : asked,
+    hasMore: answer?.has_more === true,
+  };
+}
+
+/** One tab's rows, paged by hand; its first page waits until the tab is shown. */
+function useInboxTab(
+  which: InboxTab,
+  shown: boolean,
+  pageSize: number,
+  eagerLoadThreshold: number,
+  several: boolean,
+  setUnreadCount: (count: number) => void,
+) {
+  const load = useCallback(
+    (page: number) =>
+      getNotifications({ status: which, page, limit: pageSize, ...(several ? { scope: 'all' } : {}) }),
+    [which, pageSize, several],
+  );
+  const onError = useCallback(
+    (page: number, error: unknown) =>
+      console.warn('[Notifications] Failed to load', which, page, failureDetails(error).message),
+    [which],
+  );
+  const onAnswer = useCallback(
+    (answer: NotificationListPage | undefined) => {
+      if (typeof answer?.unread_count === 'number') setUnreadCount(answer.unread_count);
+    },
+    [setUnreadCount],
+  );
+  return usePagedList({
+    load,
+    read: readInboxPage,
+    keyOf: idOf,
+    eagerLoadThreshold,
+    onError,
+    onAnswer,
+    enabled: shown,
+  });
 }
 
 const styles = StyleSheet.create({

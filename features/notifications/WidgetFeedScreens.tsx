@@ -14,6 +14,7 @@ import { useAuth } from '@/session/auth/useAuth';
 import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, ATTACHMENT_ICON_COLORS, getAttachmentIcon, Text } from '@/ui';
+import { LoadFailure, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { makeDateFormatter } from './dates';
@@ -61,7 +62,11 @@ function useFeed(widget: NotificationWidgetKey) {
           typeof i === 'object' && i !== null && (typeof i.id === 'string' || typeof i.id === 'number'),
       )
     : [];
-  return { query, items, several, activeCompanyGuid: several ? activeCompanyGuid : undefined };
+  const failure = {
+    failed: query.isError && !query.data,
+    refreshFailedAt: query.isRefetchError ? query.errorUpdatedAt : null,
+  };
+  return { query, items, failure, several, activeCompanyGuid: several ? activeCompanyGuid : undefined };
 }
 
 type FeedListProps = {
@@ -71,10 +76,14 @@ type FeedListProps = {
   onRefresh: () => void;
   renderRow: (item: NotificationItem) => ReactNode;
   empty: { icon: 'verified-user' | 'poll'; title: string; text: string };
+  /** What the feed lists, for its failure texts. */
+  noun: string;
+  failure: { failed: boolean; refreshFailedAt: number | null };
 };
 
-function FeedList({ testID, items, fetching, onRefresh, renderRow, empty }: FeedListProps) {
+function FeedList({ testID, items, fetching, onRefresh, renderRow, empty, noun, failure }: FeedListProps) {
   const { colors } = useTheme();
+  useRefreshFailureToast(failure.refreshFailedAt, noun);
   return (
     <FlatList
       testID={testID}
@@ -91,7 +100,9 @@ function FeedList({ testID, items, fetching, onRefresh, renderRow, empty }: Feed
         />
       }
       ListEmptyComponent={
-        fetching ? null : (
+        fetching ? null : failure.failed ? (
+          <LoadFailure testID={`${testID}-failure`} noun={noun} />
+        ) : (
           <View testID={`${testID}-empty`} style={styles.empty}>
             <MaterialIcons name={empty.icon} size={56} color="#d1d5db" />
             <Text style={[styles.emptyTitle, { color: colors.text }]}>{empty.title}</Text>
@@ -155,7 +166,7 @@ const AlertRow = memo(function AlertRow({
 });
 
 export function EmergencyAlertsScreen() {
-  const { query, items, activeCompanyGuid } = useFeed('emergency-alerts');
+  const { query, items, failure, activeCompanyGuid } = useFeed('emergency-alerts');
   const { markRead } = useMarkNotificationRead();
   const [selected, setSelected] = useState<NotificationItem | null>(null);
   const { refetch } = query;
@@ -173,8 +184,10 @@ export function EmergencyAlertsScreen() {
       <AppHeader title="Emergency Alerts" subtitle="Active society alerts" showBack />
       <FeedList
         testID="alerts-list"
+        noun="emergency alerts"
         items={items}
         fetching={query.isFetching}
+        failure={failure}
         onRefresh={() => void refetch()}
         renderRow={(item) => (
           <AlertRow item={item} activeCompanyGuid={activeCompanyGuid} onOpen={handleOpen} />
@@ -246,7 +259,7 @@ const PollRow = memo(function PollRow({
 
 export function ActivePollsScreen() {
   const queryClient = useQueryClient();
-  const { query, items, several, activeCompanyGuid } = useFeed('active-polls');
+  const { query, items, failure, several, activeCompanyGuid } = useFeed('active-polls');
   const { role } = useCapabilities();
   const admin = role === 'society_admin';
   const { markRead } = useMarkNotificationRead();
@@ -295,8 +308,10 @@ export function ActivePollsScreen() {
       <AppHeader title="Active Polls" subtitle="Society polls" showBack />
       <FeedList
         testID="polls-list"
+        noun="active polls"
         items={items}
         fetching={query.isFetching}
+        failure={failure}
         onRefresh={() => void refetch()}
         renderRow={(item) => (
           <PollRow item={item} admin={admin} activeCompanyGuid={activeCompanyGuid} onOpen={handleOpen} />

@@ -4,10 +4,6 @@ import type { IconSpec } from './shapes';
 
 export type InboxTab = 'unread' | 'read';
 
-export type PagedListState = { items: NotificationItem[]; page: number; hasMore: boolean };
-
-export const EMPTY_LIST: PagedListState = { items: [], page: 0, hasMore: true };
-
 export const INBOX_ROW_HEIGHT = 108;
 
 /** The cached feed a read mark also refreshes. */
@@ -57,20 +53,4 @@ export function rowsOf(answer: NotificationListPage | undefined): NotificationIt
         ? { ...row, results: row.poll_results }
         : row,
     );
-}
-
-/** Appends or replaces rows; an id already listed is never listed twice. */
-export function mergeRows(
-  current: NotificationItem[],
-  incoming: NotificationItem[],
-  mode: 'replace' | 'append',
-): NotificationItem[] {
-  const seen = new Set(mode === 'append' ? current.map(idOf) : []);
-  const fresh = incoming.filter((row) => {
-    const id = idOf(row);
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
-  return mode === 'append' ? [...current, ...fresh] : fresh;
 }

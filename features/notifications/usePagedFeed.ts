@@ -1,19 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { NotificationFeedPage, NotificationItem } from '@/api/notifications';
-import { useMountedRef } from '@/ui/useMountedRef';
+import { usePagedList, type PagedList } from '@/ui/paging';
 
-export type PagedListState = {
-  items: NotificationItem[];
-  /** The last page applied; 0 until the first one has been. */
-  page: number;
-  hasMore: boolean;
-};
-
-export type PagedFeed = PagedListState & {
-  loading: boolean;
-  handleLoadMore: () => void;
-  handleRefresh: () => void;
+export type PagedFeed = PagedList<NotificationItem> & {
   /** Rewrites the row with this id, wherever it stands. */
   updateItem: (id: string, change: (item: NotificationItem) => NotificationItem) => void;
 };
@@ -24,8 +14,6 @@ type Options = {
   eagerLoadThreshold: number;
   onError: (page: number, error: unknown) => void;
 };
-
-const INITIAL: PagedListState = { items: [], page: 0, hasMore: true };
 
 export const rowKey = (item: NotificationItem): string | undefined =>
   item.id === undefined || item.id === null ? undefined : String(item.id);
@@ -39,106 +27,23 @@ function rowsOf(answer: unknown): NotificationItem[] {
   );
 }
 
-/** Appends `next` without listing a row twice: a row can slide onto the next page between calls. */
-export function mergeRows(current: NotificationItem[], next: NotificationItem[]): NotificationItem[] {
-  const seen = new Set<string>();
-  for (const row of current) {
-    const key = rowKey(row);
-    if (key !== undefined) seen.add(key);
-  }
-  const added: NotificationItem[] = [];
-  for (const row of next) {
-    const key = rowKey(row);
-    if (key !== undefined) {
-      if (seen.has(key)) continue;
-      seen.add(key);
-    }
-    added.push(row);
-  }
-  return added.length === 0 ? current : [...current, ...added];
+/** An answer without `page` counts as the page asked for. */
+function readFeedPage(answer: NotificationFeedPage | null | undefined, asked: number) {
+  return {
+    rows: rowsOf(answer),
+    page: typeof answer?.page === 'number' && Number.isFinite(answer.page) ? answer.page : asked,
+    hasMore: answer?.has_more === true,
+  };
 }
 
-/**
- * A notification feed paged by hand from screen state: page 1 at once, further pages at once
- * while the list is short (the eager fill), then one page per end reached; pull to refresh
- * starts over. A further page that failed is not asked for again by the eager fill until the
- * user refreshes or reaches the end, so a failing server is not called in a loop.
- */
+/** A notification feed paged by hand from screen state. */
 export function usePagedFeed({ load, eagerLoadThreshold, onError }: Options): PagedFeed {
-  const [state, setState] = useState<PagedListState>(INITIAL);
-  const [inFlight, setInFlight] = useState(0);
-  const [stalled, setStalled] = useState(false);
-  // Bumped by every refresh: appended pages asked for before it belong to the old list.
-  const generation = useRef(0);
-  const alive = useMountedRef();
-
-  const loadPage = useCallback(
-    (page: number, replace: boolean) => {
-      if (replace) generation.current += 1;
-      const asked = generation.current;
-      setInFlight((n) => n + 1);
-      load(page)
-        .then(
-          (answer) => {
-            if (!alive.current || asked !== generation.current) return;
-            const rows = rowsOf(answer);
-            const answered =
-              typeof answer?.page === 'number' && Number.isFinite(answer.page) ? answer.page : page;
-            setState((current) => ({
-              items: replace ? mergeRows([], rows) : mergeRows(current.items, rows),
-              page: answered,
-              hasMore: answer?.has_more === true,
-            }));
-            setStalled(false);
-          },
-          (error: unknown) => {
-            if (!alive.current) return;
-            onError(page, error);
-            if (!replace && asked === generation.current) setStalled(true);
-          },
-        )
-        .finally(() => {
-          if (alive.current) setInFlight((n) => n - 1);
-        });
-    },
-    [alive, load, onError],
+  const list = usePagedList({ load, read: readFeedPage, keyOf: rowKey, eagerLoadThreshold, onError });
+  const { updateItems } = list;
+  const updateItem = useCallback(
+    (id: string, change: (item: NotificationItem) => NotificationItem) =>
+      updateItems((rows) => rows.map((row) => (rowKey(row) === id ? change(row) : row))),
+    [updateItems],
   );
-
-  const loading = inFlight > 0;
-
-  // These effects start requests; marking one in flight is part of starting it.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    loadPage(1, true);
-  }, [loadPage]);
-
-  const { items, page, hasMore } = state;
-  useEffect(() => {
-    if (hasMore && !loading && !stalled && page > 0 && items.length < eagerLoadThreshold) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      loadPage(page + 1, false);
-    }
-  }, [items.length, hasMore, page, loading, stalled, eagerLoadThreshold, loadPage]);
-
-  const handleLoadMore = useCallback(() => {
-    // A stalled short list may retry from the end too; otherwise the eager fill owns short lists.
-    if ((items.length >= eagerLoadThreshold || stalled) && hasMore && !loading && page !== 0) {
-      setStalled(false);
-      loadPage(page + 1, false);
-    }
-  }, [items.length, eagerLoadThreshold, stalled, hasMore, loading, page, loadPage]);
-
-  const handleRefresh = useCallback(() => {
-    setStalled(false);
-    loadPage(1, true);
-  }, [loadPage]);
-
-  const updateItem = useCallback((id: string, change: (item: NotificationItem) => NotificationItem) => {
-    setState((current) => ({
-      ...current,
-      items: current.items.map((row) => (rowKey(row) === id ? change(row) : row)),
-    }));
-  }, []);
-
-  return { items, page, hasMore, loading, handleLoadMore, handleRefresh, updateItem };
+  return { ...list, updateItem };
 }

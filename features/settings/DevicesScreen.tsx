@@ -4,11 +4,14 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 
 import { useGetDevices, usePostDevicesIdLogout, usePostDevicesLogoutOthers } from '@/api/devices';
 import { AppHeader, Button, ConfirmDialog, Text, useToast } from '@/ui';
+import { EmptyState } from '@/ui/EmptyState';
+import { LoadFailure, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import {
   extractDeviceSessions,
   isMobilePlatform,
+  readableSessionsAnswer,
   toDeviceSessionRow,
   type DeviceSessionRow,
 } from './deviceSessions';
@@ -75,6 +78,10 @@ export function DevicesScreen() {
 
   const rows = useMemo(() => extractDeviceSessions(devices.data).map(toDeviceSessionRow), [devices.data]);
   const { refetch } = devices;
+  // An answer that is no record or list (null, a text) reads as a failed load, not as no sessions.
+  const answered = devices.data !== undefined && readableSessionsAnswer(devices.data);
+  const failed = !devices.isFetching && !answered && (devices.isError || devices.data !== undefined);
+  useRefreshFailureToast(devices.isRefetchError && answered ? devices.errorUpdatedAt : null, 'sessions');
 
   const confirmLogoutOthers = async () => {
     setOthersOpen(false);
@@ -124,6 +131,15 @@ export function DevicesScreen() {
             size="large"
             color={colors.primary}
             style={{ marginTop: 40 }}
+          />
+        ) : null}
+        {failed ? <LoadFailure testID="devices-failure" noun="sessions" /> : null}
+        {answered && !devices.isFetching && rows.length === 0 ? (
+          <EmptyState
+            testID="devices-empty"
+            icon="devices"
+            title="No Active Sessions"
+            text="The devices signed in to your account show up here."
           />
         ) : null}
         {rows.length > 1 ? (

@@ -14,16 +14,16 @@ import { CircularCropModal } from './photo/CircularCropModal';
 import { ProfileAvatarEditor } from './photo/ProfileAvatarEditor';
 import { ProfilePhotoActionSheet } from './photo/ProfilePhotoActionSheet';
 import { useProfilePhotoUpload } from './photo/useProfilePhotoUpload';
+import { readProfile } from './profileText';
 
 type Triple = { name: string; mobile: string; bio: string };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** The profile's field; only a missing one falls back to the signed-in user's, then to "". */
+/** The profile's field; a missing one (or one that is not text) falls back to the user's, then to "". */
 function source(profile: unknown, user: unknown): string {
-  if (profile !== undefined && profile !== null) return isText(profile) ? profile : String(profile);
-  if (user !== undefined && user !== null) return isText(user) ? user : String(user);
-  return '';
+  if (isText(profile)) return profile;
+  return isText(user) ? user : '';
 }
 
 export function profileSources(profile: UserProfile | undefined, user: Record<string, unknown> | null) {
@@ -46,7 +46,7 @@ export function EditProfileScreen() {
   const { user, updateUser } = useAuth();
   const profileQuery = useGetProfile({ query: { staleTime: STALE_TIMES.profile } });
   const saveProfile = usePostProfile();
-  const sources = profileSources(profileQuery.data?.profile, user);
+  const sources = profileSources(readProfile(profileQuery.data), user);
   const photo = useProfilePhotoUpload(sources.avatar);
   const sheetRef = useRef<ActionMenuHandle>(null);
 
@@ -70,12 +70,13 @@ export function EditProfileScreen() {
         return;
       }
       try {
-        await saveProfile.mutateAsync({ data: body });
-        // The cache holds what was saved at once, so a screen opened before the reload ends shows it.
-        queryClient.setQueryData<ProfileAnswer>(coreKeys.profile, (old) =>
-          old ? { ...old, profile: { ...old.profile, ...body } } : old,
-        );
-        void queryClient.invalidateQueries({ queryKey: coreKeys.profile });
+        const answer = await saveProfile.mutateAsync({ data: body });
+        // The cache takes what was saved, with what the answer echoes on top, and stays fresh: a
+        // reload right away could bring back the values from before the save and undo the typing.
+        queryClient.setQueryData<ProfileAnswer>(coreKeys.profile, (old) => ({
+          ...(old && typeof old === 'object' && !Array.isArray(old) ? old : {}),
+          profile: { ...readProfile(old), ...body, ...readProfile(answer) },
+        }));
         await updateUser(body);
         toast.success('Profile updated successfully!');
         router.back();

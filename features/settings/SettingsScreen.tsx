@@ -19,7 +19,7 @@ import { CircularCropModal } from './photo/CircularCropModal';
 import { ProfileAvatarEditor } from './photo/ProfileAvatarEditor';
 import { ProfilePhotoActionSheet } from './photo/ProfilePhotoActionSheet';
 import { useProfilePhotoUpload } from './photo/useProfilePhotoUpload';
-import { displayName, passwordChangeProblem, profileSubtitle, unitText } from './profileText';
+import { displayName, passwordChangeProblem, profileSubtitle, readProfile, unitText } from './profileText';
 import { PushNotificationsRow } from './PushNotificationsRow';
 import { SectionCard, SectionLabel, SettingsRow } from './SettingsSections';
 
@@ -35,7 +35,7 @@ export function SettingsScreen() {
   const { user, companies, activeCompany, logout } = useAuth();
   const { isAppLockEnabled, setAppLockEnabled } = useAppLock();
   const profile = useGetProfile({ query: { enabled: user != null, staleTime: STALE_TIMES.profile } });
-  const photo = useProfilePhotoUpload(profile.data?.profile?.avatar_url ?? null);
+  const photo = useProfilePhotoUpload(readProfile(profile.data)?.avatar_url ?? null);
   const sheetRef = useRef<ActionMenuHandle>(null);
 
   const [passwordOpen, setPasswordOpen] = useState(false);

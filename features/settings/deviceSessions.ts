@@ -31,6 +31,9 @@ export function extractDeviceSessions(answer: unknown): unknown[] {
   return [];
 }
 
+/** Whether the answer can hold a session list at all: a list or a record, not null or a text. */
+export const readableSessionsAnswer = (answer: unknown) => Array.isArray(answer) || isRecord(answer);
+
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 

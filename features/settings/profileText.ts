@@ -1,4 +1,5 @@
 import type { AuthUser, CompanyMembership } from '@/api/auth';
+import type { UserProfile } from '@/api/core';
 
 /** "A-101" from the wing and flat that are present; empty without a membership. */
 export function unitText(membership: CompanyMembership | null | undefined): string {
@@ -30,4 +31,19 @@ export function passwordChangeProblem(current: string, next: string, confirm: st
   if (next !== confirm) return 'New passwords do not match.';
   if (next.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 6 characters.';
   return null;
+}
+
+const PROFILE_FIELDS = ['name', 'email', 'mobile_number', 'bio', 'avatar_url'] as const;
+
+/** The profile of an answer with only its text fields: a field of another type counts as absent. */
+export function readProfile(answer: unknown): UserProfile | undefined {
+  const profile =
+    answer && typeof answer === 'object' ? (answer as { profile?: unknown }).profile : undefined;
+  if (!profile || typeof profile !== 'object' || Array.isArray(profile)) return undefined;
+  const read: UserProfile = {};
+  for (const field of PROFILE_FIELDS) {
+    const value = (profile as Record<string, unknown>)[field];
+    if (typeof value === 'string') read[field] = value;
+  }
+  return read;
 }

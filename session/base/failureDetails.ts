@@ -9,3 +9,10 @@ export function failureDetails(error: unknown): { errorCode?: string; message: s
   }
   return { message: typeof error === 'string' ? error : '' };
 }
+
+/** The server said the record is not there (404, or a "…not_found" code): gone, not a failed load. */
+export function isNotFound(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { statusCode, errorCode } = error as { statusCode?: unknown; errorCode?: unknown };
+  return statusCode === 404 || (typeof errorCode === 'string' && /(^|_)not_found$/.test(errorCode));
+}

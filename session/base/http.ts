@@ -70,6 +70,8 @@ export function mapError(error: unknown): ApiError {
 // ---- forced logout --------------------------------------------------------------------------
 
 export async function forceLocalLogout(): Promise<void> {
+  // A refused sign-in also lands here, with no session to say anything about.
+  const hadSession = !!(await getItem(STORAGE_KEYS.authToken).catch(() => null));
   for (const key of [STORAGE_KEYS.authToken, STORAGE_KEYS.refreshToken]) {
     try {
       await deleteItem(key);
@@ -78,7 +80,7 @@ export async function forceLocalLogout(): Promise<void> {
       console.warn('[API Client] Failed to delete a stored token', failureDetails(error).message);
     }
   }
-  emitForceLogout();
+  emitForceLogout(hadSession);
 }
 
 // ---- the shared client ----------------------------------------------------------------------

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginScreen, loginSchema } from '@/features/auth/LoginScreen';
 import { SIGN_IN_FALLBACK_TEXT, signInErrorText } from '@/features/auth/signInErrors';
+import { emitForceLogout, SESSION_ENDED_MESSAGE } from '@/session/base/forceLogout';
 
 import { apiFailure, deferred, setup, takeFocusedFields } from '@/testing/kit';
 
@@ -23,6 +24,17 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
   fireEvent.press(screen.getByTestId('login-submit'));
 }
+
+describe('a session that ended elsewhere', () => {
+  it('is named once, on the first sign-in screen after it', () => {
+    emitForceLogout();
+    const first = setup(<LoginScreen />);
+    expect(screen.getByText(SESSION_ENDED_MESSAGE)).toBeTruthy();
+    first.unmount();
+    setup(<LoginScreen />);
+    expect(screen.queryByText(SESSION_ENDED_MESSAGE)).toBeNull();
+  });
+});
 
 describe('loginSchema', () => {
   it.each([

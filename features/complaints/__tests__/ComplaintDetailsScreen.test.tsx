@@ -69,16 +69,26 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('a ticket that cannot be shown', () => {
   it.each([
-    ['a refused ticket', () => Promise.reject(apiFailure('not_found', 'No such ticket'))],
-    ['an answer without a ticket', async () => ({ message: 'ok' })],
-  ])('says so for %s instead of spinning', async (_label, reply) => {
+    [
+      'a 404',
+      () => Promise.reject(Object.assign(apiFailure('not_found', 'No'), { statusCode: 404 })),
+      'Ticket Not Found',
+    ],
+    ['an answer without a ticket', async () => ({ message: 'ok' }), 'Ticket Not Found'],
+    [
+      'a server failure',
+      () => Promise.reject(Object.assign(apiFailure('server_error', 'No'), { statusCode: 500 })),
+      'Could not load the ticket',
+    ],
+  ])('says so for %s instead of spinning: %s', async (_label, reply, shown) => {
     const base = send.getMockImplementation()!;
     send.mockImplementation(async (path: string, init: { method?: string; body?: string }) =>
       path === '/complaints/42' ? reply() : base(path, init),
     );
     setup(<ComplaintDetailsScreen />);
-    expect(await screen.findByText('Could not load the ticket.')).toBeTruthy();
+    expect(await screen.findByText(shown, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByTestId('complaint-details-loading')).toBeNull();
+    expect(!!screen.queryByText('Retry')).toBe(shown !== 'Ticket Not Found');
   });
 });
 

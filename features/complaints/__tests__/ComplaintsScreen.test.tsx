@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { Complaint } from '@/api/complaints';
 import { customInstance } from '@/session/base/http';
@@ -71,6 +72,26 @@ describe('the list', () => {
     expect(lists()[1]).toContain('page=2');
     expect(screen.getByTestId('complaints-filter-open').props.accessibilityLabel).toBe('Open (40)');
     expect(screen.getByTestId('complaints-filter-resolved').props.accessibilityLabel).toBe('Resolved');
+  });
+
+  it('keeps the row objects of earlier pages when a page is appended, so only the new rows draw', async () => {
+    await open();
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    const before = screen.UNSAFE_getByType(FlatList).props.data as object[];
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    const shown = () => screen.UNSAFE_getByType(FlatList).props.data as object[];
+    await waitFor(() => expect(shown().length).toBeGreaterThan(before.length));
+    expect(lists()).toHaveLength(3);
+    const after = shown();
+    before.forEach((row, i) => expect(after[i]).toBe(row));
+  });
+
+  it('says it could not load the filter, not that it is empty, and shows no count', async () => {
+    server.failure = 'server_error';
+    setup(<ComplaintsScreen />);
+    expect(await screen.findByText('Could not load open complaints', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText('No open complaints')).toBeNull();
+    expect(screen.getByTestId('complaints-filter-open').props.accessibilityLabel).toBe('Open');
   });
 
   it('asks no further page when the first is empty, and shows the empty text of the filter', async () => {

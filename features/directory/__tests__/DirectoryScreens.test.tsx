@@ -63,12 +63,13 @@ describe('CommitteeScreen', () => {
   });
 
   it.each([
-    ['an answer without a period', () => send.mockResolvedValue({})],
-    ['a failed load', () => send.mockRejectedValue(new Error('offline'))],
-  ])('%s shows "No Committee Yet"', async (_label, arrange) => {
+    ['an answer without a period', () => send.mockResolvedValue({}), 'No Committee Yet'],
+    ['a failed load', () => send.mockRejectedValue(new Error('offline')), 'Could not load the committee'],
+  ])('%s shows "%s"', async (_label, arrange, shown) => {
     arrange();
     render(<CommitteeScreen />);
-    expect(await screen.findByText('No Committee Yet')).toBeTruthy();
+    expect(await screen.findByText(shown, {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryAllByText(/No Committee Yet|Could not load/)).toHaveLength(1);
   });
 
   it('a period with no members shows neither cards nor the empty state', async () => {

@@ -189,6 +189,20 @@ describe('a failed summary', () => {
     },
   );
 
+  it.each<[string, unknown, boolean]>([
+    ['null', null, true],
+    ['a list', [{ dashboard: { outstanding_due: 5 } }], true],
+    ['a text', 'Service Unavailable', true],
+    ['a number', 0, true],
+    ['a record with nothing in it, read with the defaults', {}, false],
+  ])('a successful answer that is %s: failure card %s', (_, answer, failure) => {
+    mockRole.role = 'society_member';
+    Object.assign(mockSummary, { data: answer, isError: false });
+    setup(<HomeScreen />);
+    expect(!!screen.queryByTestId('home-summary-failure')).toBe(failure);
+    expect(screen.queryAllByText('Due Clear').length > 0).toBe(!failure);
+  });
+
   it('keeps the figures it had', () => {
     Object.assign(mockSummary, { data: { dashboard: { outstanding_due: 10 } }, isError: true });
     setup(<HomeScreen />);

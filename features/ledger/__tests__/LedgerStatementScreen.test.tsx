@@ -100,6 +100,8 @@ describe('LedgerStatementScreen', () => {
     await openStatement();
     expect(screen.getByText('Could not load transactions')).toBeTruthy();
     expect(screen.queryByText('No transactions')).toBeNull();
+    expect(screen.getByTestId('statement-opening')).toHaveTextContent('—');
+    expect(screen.getByTestId('statement-closing')).toHaveTextContent('—');
     await act(async () => screen.getByTestId('statement-list').props.refreshControl.props.onRefresh());
     await settle();
     expect(screen.queryByText('Could not load transactions')).toBeNull();

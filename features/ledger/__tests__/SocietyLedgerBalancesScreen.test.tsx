@@ -71,6 +71,18 @@ describe('SocietyLedgerBalancesScreen', () => {
     expect(rowIds()).toEqual(['1', '2', '3', '4']);
   });
 
+  it('pages on past a page that brings only members already shown, up to the last page', async () => {
+    const pages: Record<number, object[]> = { 1: many(1, 3), 2: many(2, 2), 3: many(4, 2) };
+    load.mockImplementation(async (_company, query) => {
+      const page = query?.page ?? 1;
+      return { members: pages[page] ?? [], page, total_pages: 3 } as LedgerMembersPage;
+    });
+    setup(<SocietyLedgerBalancesScreen />);
+    await settle();
+    expect(asked().map((query) => query?.page)).toEqual([1, 2, 3]);
+    expect(rowIds()).toEqual(['1', '2', '3', '4', '5']);
+  });
+
   it('asks nothing without a society and shows the empty texts', async () => {
     mockAuth.activeCompanyGuid = null;
     setup(<SocietyLedgerBalancesScreen />);

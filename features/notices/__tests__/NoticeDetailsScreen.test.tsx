@@ -118,6 +118,20 @@ describe('the notice', () => {
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
   });
 
+  it.each([
+    ['a 404', 404, 'Notice Not Found'],
+    ['a 500', 500, 'Could not load the notice'],
+    ['a dropped connection', undefined, 'Could not load the notice'],
+  ])('tells a deleted notice from a failed load: %s shows %s', async (_, statusCode, shown) => {
+    send.mockImplementation(async (path: string) => {
+      if (path === '/notices/7') throw Object.assign(new Error('no'), { errorCode: 'x', statusCode });
+      return {};
+    });
+    setup(<NoticeDetailsScreen />);
+    expect(await screen.findByText(shown, {}, { timeout: 4000 })).toBeTruthy();
+    expect(!!screen.queryByTestId('notice-failure-retry')).toBe(shown !== 'Notice Not Found');
+  });
+
   it('shows "Notice Not Found" for an answer without data', async () => {
     server.notice = undefined;
     setup(<NoticeDetailsScreen />);

@@ -127,10 +127,11 @@ describe('inbox paging', () => {
     expect(screen.queryByText('Unread (42)')).toBeNull();
   });
 
-  it('shows the empty state after a failed first page and asks again only when pulled', async () => {
+  it('shows the failure, not the empty state, after a failed first page and asks again only when pulled', async () => {
     setup(<NotificationsInboxScreen />, { client: testQueryClient() });
-    await waitFor(() => expect(screen.getByTestId('inbox-empty')).toBeTruthy());
-    expect(screen.getByText('No Unread Notifications')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('inbox-failure')).toBeTruthy());
+    expect(screen.getByText('Could not load unread notifications')).toBeTruthy();
+    expect(screen.queryByTestId('inbox-empty')).toBeNull();
     await settle();
     expect(pageRequests()).toHaveLength(1);
     expect(console.warn).toHaveBeenCalledWith('[Notifications] Failed to load', 'unread', 1, 'No page');
@@ -138,6 +139,38 @@ describe('inbox paging', () => {
     pages.unread = [answer(1, [1], false, 1)];
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(listed()).toEqual([1]);
+  });
+
+  it('asks a failing later page once, then again only on the next end reached, with the rows kept', async () => {
+    jest.useFakeTimers();
+    try {
+      pages.unread = [answer(1, [1, 2, 3], true, 9)];
+      setup(<NotificationsInboxScreen />, { client: testQueryClient() });
+      await waitFor(() => expect(listed()).toEqual([1, 2, 3]));
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(pageRequests()).toHaveLength(2);
+      expect(screen.getByTestId('inbox-page-failure')).toHaveTextContent(
+        /Could not load more unread notifications/,
+      );
+
+      await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(pageRequests()).toHaveLength(3);
+      expect(listed()).toEqual([1, 2, 3]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the rows and says so once when a refresh fails', async () => {
+    pages.unread = [answer(1, [1, 2, 3, 4, 5], false, 5)];
+    setup(<NotificationsInboxScreen />, { client: testQueryClient() });
+    await waitFor(() => expect(listed()).toEqual([1, 2, 3, 4, 5]));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(listed()).toEqual([1, 2, 3, 4, 5]);
+    expect(
+      screen.getAllByText('Could not refresh notifications. Showing what was loaded before.'),
+    ).toHaveLength(1);
   });
 
   it('loads the read tab on its first showing only, and keeps both tabs’ rows', async () => {

@@ -89,7 +89,7 @@ describe('usePagedFeed', () => {
     expect(load.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
 
     load.mockResolvedValue({ items: rows(1, 3), page: 1, has_more: false });
-    act(() => result.current.handleRefresh());
+    act(() => void result.current.handleRefresh());
     await settle();
     expect(load.mock.calls.map(([page]) => page)).toEqual([1, 2, 2, 1]);
     expect(result.current.hasMore).toBe(false);
@@ -105,7 +105,7 @@ describe('usePagedFeed', () => {
     expect([result.current.page, result.current.items]).toEqual([0, []]);
 
     load.mockResolvedValueOnce({ items: rows(1, 2), page: 1, has_more: false });
-    act(() => result.current.handleRefresh());
+    act(() => void result.current.handleRefresh());
     await waitFor(() => expect(result.current.items).toHaveLength(2));
   });
 
@@ -119,7 +119,7 @@ describe('usePagedFeed', () => {
     const { result } = mount(load);
     await settle();
     act(() => result.current.handleLoadMore());
-    act(() => result.current.handleRefresh());
+    act(() => void result.current.handleRefresh());
     await settle();
     await act(async () => second.resolve({ items: rows(11, 10), page: 2, has_more: true }));
     expect(result.current.items.map((r) => r.id)).toEqual(rows(50, 10).map((r) => r.id));

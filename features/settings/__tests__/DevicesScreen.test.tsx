@@ -4,7 +4,14 @@ import { setup } from '@/testing/kit';
 
 import { DevicesScreen } from '../DevicesScreen';
 
-const mockDevices = { data: undefined as unknown, isFetching: false, refetch: jest.fn() };
+const mockDevices = {
+  data: undefined as unknown,
+  isFetching: false,
+  isError: false,
+  isRefetchError: false,
+  errorUpdatedAt: 0,
+  refetch: jest.fn(),
+};
 const mockLogoutOthers = { mutateAsync: jest.fn(), isPending: false };
 const mockLogoutOne = { mutateAsync: jest.fn() };
 jest.mock('@/api/devices', () => ({
@@ -30,7 +37,7 @@ const other = { id: 's/2', device_name: '', platform: '', last_used_at: '' };
 beforeEach(() => {
   jest.clearAllMocks();
   mockDevices.data = { devices: [here, other] };
-  mockDevices.isFetching = false;
+  Object.assign(mockDevices, { isFetching: false, isError: false, isRefetchError: false });
   mockDevices.refetch.mockResolvedValue(undefined);
   mockLogoutOthers.mutateAsync.mockResolvedValue({ success: true });
   mockLogoutOne.mutateAsync.mockResolvedValue({ success: true });
@@ -69,6 +76,21 @@ describe('DevicesScreen', () => {
     view.rerender(<DevicesScreen />);
     expect(screen.queryByTestId('devices-loading')).toBeNull();
     expect(screen.queryByTestId('devices-logout-others')).toBeNull();
+  });
+
+  it.each<[string, Partial<typeof mockDevices> & Record<string, unknown>, 'failure' | 'empty' | 'rows']>([
+    ['a failed load', { data: undefined, isError: true }, 'failure'],
+    ['an answer that is null', { data: null }, 'failure'],
+    ['an answer that is a text', { data: 'Bad Gateway' }, 'failure'],
+    ['an empty list', { data: [] }, 'empty'],
+    ['a record without a list', { data: {} }, 'empty'],
+    ['a failed refresh over rows', { data: [here], isError: true, isRefetchError: true }, 'rows'],
+  ])('%s shows the %s', (_, answer, shown) => {
+    Object.assign(mockDevices, answer);
+    setup(<DevicesScreen />);
+    expect(!!screen.queryByText('Could not load sessions')).toBe(shown === 'failure');
+    expect(!!screen.queryByText('No Active Sessions')).toBe(shown === 'empty');
+    expect(!!screen.queryByTestId('device-row-s-1')).toBe(shown === 'rows');
   });
 
   it('revokes the chosen session after its confirmation, then reloads the list', async () => {

@@ -119,10 +119,34 @@ describe('EditProfileScreen', () => {
     await save();
     const body = { name: 'Meera M', mobile_number: '', bio };
     expect(mockSave).toHaveBeenCalledWith({ data: body });
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['/profile'] });
+    expect(client.getQueryData(['/profile'])).toEqual({ profile: body });
+    expect(invalidate).not.toHaveBeenCalled();
     expect(mockAuth.updateUser).toHaveBeenCalledWith(body);
     expect(screen.getByText('Profile updated successfully!')).toBeTruthy();
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, object | undefined, object]>([
+    [
+      'echoes nothing',
+      {},
+      { profile: { name: 'Old', bio: 'old', avatar_url: 'a' } },
+      { name: 'Meera M', bio: 'new', avatar_url: 'a' },
+    ],
+    [
+      'echoes the stored profile',
+      { profile: { name: 'Meera M.', bio: 7 } },
+      undefined,
+      { name: 'Meera M.', bio: 'new' },
+    ],
+  ])('keeps what was saved in the cached profile when the answer %s', async (_, answer, cached, profile) => {
+    mockSave.mockResolvedValue(answer);
+    const { client } = setup(<EditProfileScreen />);
+    if (cached) client.setQueryData(['/profile'], cached);
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Meera M');
+    fireEvent.changeText(screen.getByTestId('edit-profile-bio'), 'new');
+    await save();
+    expect(client.getQueryData(['/profile'])).toEqual({ profile: { mobile_number: '98000', ...profile } });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { displayName, profileSubtitle } from '../profileText';
+import { displayName, profileSubtitle, readProfile } from '../profileText';
 
 describe('the profile card texts', () => {
   it.each([
@@ -19,4 +19,26 @@ describe('the profile card texts', () => {
     [{ name: '' }, 'Resident Member'],
     [null, 'Resident Member'],
   ])('%j is called "%s"', (user, expected) => expect(displayName(user)).toBe(expected));
+});
+
+describe('the profile answer', () => {
+  it.each<[string, unknown, ReturnType<typeof readProfile>]>([
+    [
+      'text fields',
+      { profile: { name: 'Asha', avatar_url: 'https://x/a.png' } },
+      { name: 'Asha', avatar_url: 'https://x/a.png' },
+    ],
+    [
+      'fields of other types, as absent',
+      { profile: { name: 7, email: null, mobile_number: ['1'], bio: {}, avatar_url: 12345 } },
+      {},
+    ],
+    ['no profile', {}, undefined],
+    ['a profile that is a list', { profile: [] }, undefined],
+    ['a profile that is a text', { profile: 'Asha' }, undefined],
+    ['null', null, undefined],
+    ['a text', 'oops', undefined],
+  ])('%s', (_, answer, read) => {
+    expect(readProfile(answer)).toEqual(read);
+  });
 });

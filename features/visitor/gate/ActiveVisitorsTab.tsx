@@ -15,6 +15,7 @@ import {
 import { failureDetails } from '@/session/base/failureDetails';
 import { ConfirmDialog, Text, useToast } from '@/ui';
 import type { MaterialIconName } from '@/ui/attachmentIcons';
+import { FailureOr, useQueryFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { purposeColors } from './purposeColors';
@@ -77,7 +78,9 @@ export function ActiveVisitorsTab() {
   const { colors } = useTheme();
   const toast = useToast();
   const queryClient = useQueryClient();
-  const { data, isFetching, refetch } = useGetVisitorActive();
+  const query = useGetVisitorActive();
+  const { data, isFetching, refetch } = query;
+  const failed = useQueryFailure(query, 'the visitors inside');
   const checkOut = usePostVisitorCheckOut();
   const [awaiting, setAwaiting] = useState<{ id: VisitorId; name: string } | null>(null);
   const [sendingId, setSendingId] = useState<VisitorId | null>(null);
@@ -122,15 +125,17 @@ export function ActiveVisitorsTab() {
           <ActiveVisitorRow row={item} sending={sendingId === item.id} onCheckOut={askCheckOut} />
         )}
         ListEmptyComponent={
-          <View testID="active-empty" className="flex-1 items-center justify-center py-16">
-            <MaterialIcons name="sensor-door" size={56} color="#9ca3af" />
-            <Text variant="subheading" className="mt-3">
-              No active visitors
-            </Text>
-            <Text variant="caption" className="mt-1">
-              All visitors have exited the premises
-            </Text>
-          </View>
+          <FailureOr testID="active-failure" noun="the visitors inside" failed={failed} retrying={isFetching}>
+            <View testID="active-empty" className="flex-1 items-center justify-center py-16">
+              <MaterialIcons name="sensor-door" size={56} color="#9ca3af" />
+              <Text variant="subheading" className="mt-3">
+                No active visitors
+              </Text>
+              <Text variant="caption" className="mt-1">
+                All visitors have exited the premises
+              </Text>
+            </View>
+          </FailureOr>
         }
       />
       <ConfirmDialog

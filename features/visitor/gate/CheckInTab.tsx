@@ -8,7 +8,8 @@ import { STALE_TIMES } from '@/api/staleTimes';
 import { useGetVisitorFormMetadata, useGetVisitorLookup, visitorKeys } from '@/api/visitor';
 import { usePostVisitorCheckInFull } from '@/api/visitorBindings';
 import { failureDetails } from '@/session/base/failureDetails';
-import { Input, Text, useToast } from '@/ui';
+import { Button, Input, Text, useToast } from '@/ui';
+import { loadFailureTitle } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -70,7 +71,10 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
   const { busy: lookingUp, run: runLookup } = useSingleFlight();
   const set = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
 
-  const { data: metadata } = useGetVisitorFormMetadata(METADATA_OPTIONS);
+  const metadataQuery = useGetVisitorFormMetadata(METADATA_OPTIONS);
+  const metadata = metadataQuery.data;
+  // Without the society's lists the form still works with its built-in purposes and a typed flat.
+  const metadataFailed = metadataQuery.isError && metadata === undefined;
   const choices = checkInChoices(metadata);
   const chipMode = choices.wings.length > 0;
   useGatePreselect(metadata, setGate);
@@ -368,6 +372,25 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
             onChangeText={(vehicle) => set({ vehicle })}
           />
 
+          {metadataFailed ? (
+            <View
+              testID="checkin-metadata-failure"
+              accessibilityRole="alert"
+              className="mt-3 flex-row items-center justify-between rounded-xl px-3 py-1"
+              style={{ backgroundColor: '#fef2f2' }}
+            >
+              <Text className="text-sm font-semibold" style={{ color: '#b91c1c' }}>
+                {`${loadFailureTitle('the gates')}.`}
+              </Text>
+              <Button
+                testID="checkin-metadata-retry"
+                label="Retry"
+                variant="ghost"
+                isLoading={metadataQuery.isFetching}
+                onPress={() => void metadataQuery.refetch()}
+              />
+            </View>
+          ) : null}
           {choices.gates.length > 0 ? (
             <>
               <FieldLabel>Gate (optional)</FieldLabel>

@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, Text as RNText, View } from 'react
 import type { GatePass } from '@/api/visitor';
 import { useGetVisitorGatePassToday } from '@/api/visitorBindings';
 import { Text } from '@/ui';
+import { FailureOr, useQueryFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { isUsed } from '../passes/passRules';
@@ -55,8 +56,10 @@ export type PreApprovedTabProps = { onSelectPreApproved: (guest: PrefilledGuest)
 
 export function PreApprovedTab({ onSelectPreApproved }: PreApprovedTabProps) {
   const { colors } = useTheme();
-  const { data, isFetching, refetch } = useGetVisitorGatePassToday();
+  const query = useGetVisitorGatePassToday();
+  const { data, isFetching, refetch } = query;
   const passes = useMemo(() => todaysPasses(data), [data]);
+  const failed = useQueryFailure(query, "today's passes");
 
   return (
     <FlatList
@@ -74,20 +77,22 @@ export function PreApprovedTab({ onSelectPreApproved }: PreApprovedTabProps) {
       }
       ListHeaderComponent={
         <Text testID="preapproved-count" variant="caption" className="mb-3 font-bold tracking-wider">
-          {`${passes.length} Expected Today`.toUpperCase()}
+          {`${failed ? '—' : passes.length} Expected Today`.toUpperCase()}
         </Text>
       }
       renderItem={({ item }) => <ExpectedPassCard pass={item} onCheckIn={onSelectPreApproved} />}
       ListEmptyComponent={
-        <View testID="preapproved-empty" className="flex-1 items-center justify-center py-16">
-          <MaterialIcons name="verified-user" size={56} color="#9ca3af" />
-          <Text variant="subheading" className="mt-3 text-center">
-            No gate passes expected today
-          </Text>
-          <Text variant="caption" className="mt-1 text-center">
-            Residents can create gate passes from their dashboard
-          </Text>
-        </View>
+        <FailureOr testID="preapproved-failure" noun="today's passes" failed={failed} retrying={isFetching}>
+          <View testID="preapproved-empty" className="flex-1 items-center justify-center py-16">
+            <MaterialIcons name="verified-user" size={56} color="#9ca3af" />
+            <Text variant="subheading" className="mt-3 text-center">
+              No gate passes expected today
+            </Text>
+            <Text variant="caption" className="mt-1 text-center">
+              Residents can create gate passes from their dashboard
+            </Text>
+          </View>
+        </FailureOr>
       }
     />
   );

@@ -11,6 +11,7 @@ import {
   type VisitorEntry,
 } from '@/api/visitor';
 import { AppHeader, Text } from '@/ui';
+import { LoadFailure, useQueryFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { WEB_NO_FOCUS_RING } from '@/ui/webFocus';
 
@@ -50,16 +51,21 @@ export function useDebounced(value: string, delay: number): string {
   return settled;
 }
 
+// A log that could not be read has no count to show, not a zero one.
+const UNKNOWN_COUNT = '— RECORDS';
+
 export function VisitorHistoryScreen() {
   const { colors } = useTheme();
   const [typed, setTyped] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const search = useDebounced(typed, SEARCH_DEBOUNCE_MS);
   // Sent untrimmed; left out of the request when empty.
-  const { data, isFetching, refetch } = useGetVisitorHistory(search === '' ? {} : { q: search }, {
+  const query = useGetVisitorHistory(search === '' ? {} : { q: search }, {
     query: { queryKey: visitorKeys.history({ q: search }) },
   });
+  const { data, isFetching, refetch } = query;
   const rows = useMemo(() => readVisitorEntries(data), [data]);
+  const failed = useQueryFailure(query, 'the visitor log');
 
   return (
     <SafeAreaView
@@ -106,9 +112,13 @@ export function VisitorHistoryScreen() {
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={() => void refetch()} />}
       >
         <Text testID="visitor-log-count" style={styles.count}>
-          {recordCount(rows.length)}
+          {failed ? UNKNOWN_COUNT : recordCount(rows.length)}
         </Text>
-        {rows.length === 0 ? (
+        {failed ? (
+          isFetching ? null : (
+            <LoadFailure testID="visitor-log-failure" noun="the visitor log" />
+          )
+        ) : rows.length === 0 ? (
           <View testID="visitor-log-empty" style={styles.empty}>
             <MaterialIcons name="history" size={48} color="#9ca3af" />
             <Text style={[styles.emptyTitle, { color: colors.text }]}>No Records Found</Text>

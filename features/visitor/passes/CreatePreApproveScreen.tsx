@@ -45,6 +45,14 @@ export function companionHint(name: string, additional: number): string {
   return `more coming with ${name.trim() || 'them'} (${additional + 1} total)`;
 }
 
+/** The new pass's id as a route parameter; null when the answer names none. */
+export function createdPassId(answer: unknown): string | null {
+  const pass = answer && typeof answer === 'object' ? (answer as { pass?: unknown }).pass : undefined;
+  const id = pass && typeof pass === 'object' ? (pass as { id?: unknown }).id : undefined;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id.trim() !== '' ? id : null;
+}
+
 const todayAtMidnight = () => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -75,10 +83,10 @@ export function CreatePreApproveScreen() {
           passBody({ name, phone, additional, purpose, date, vehicle }),
         );
         toast.success('Visitor pass created — show the QR to your guest.');
-        router.replace({
-          pathname: '/(app)/visitor/gate-pass/[id]',
-          params: { id: String(answer?.pass?.id ?? ''), justCreated: '1' },
-        });
+        const id = createdPassId(answer);
+        // Without the new pass's id there is no detail to open; the list shows it once reloaded.
+        if (id === null) router.replace('/visitor/pre-approvals');
+        else router.replace({ pathname: '/(app)/visitor/gate-pass/[id]', params: { id, justCreated: '1' } });
       } catch (error) {
         console.warn('[CreateGatePass] Mutation failed', failureDetails(error));
         toast.error('Failed to create pass. Please try again.');

@@ -9,11 +9,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { visitorKeys, type GatePass } from '@/api/visitor';
 import { useGetVisitorGatePassById, usePostVisitorGatePassCancel } from '@/api/visitorBindings';
-import { failureDetails } from '@/session/base/failureDetails';
+import { failureDetails, isNotFound } from '@/session/base/failureDetails';
 import { AppHeader, ConfirmDialog, Text, useToast } from '@/ui';
 import { useRefreshStaleList } from '@/ui/useRefreshStaleList';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
+import { DetailFailure } from '@/ui/ListFailure';
 
 import { PassBadgeView } from './PassBadgeView';
 import { CANCEL_FAILED } from './PreApprovedGuestsScreen';
@@ -49,7 +50,7 @@ export function GatePassDetailScreen() {
   const params = useLocalSearchParams<{ id?: string; justCreated?: string }>();
   const id = param(params.id);
   const justCreated = param(params.justCreated) === '1';
-  const { data, isLoading, isError } = useGetVisitorGatePassById(id, id !== '');
+  const { data, isLoading, isError, error, isFetching, refetch } = useGetVisitorGatePassById(id, id !== '');
   const answerPass = data && typeof data === 'object' ? data.pass : undefined;
   const pass: GatePass | undefined = answerPass && typeof answerPass === 'object' ? answerPass : undefined;
   // An unknown or refused pass, or an answer without one, would otherwise spin for ever.
@@ -123,11 +124,15 @@ export function GatePassDetailScreen() {
     >
       <AppHeader title="Visitor Pass" />
       {failed ? (
-        <View style={styles.loading}>
-          <Text testID="pass-detail-failure" style={styles.failedText}>
-            Could not load the visitor pass.
-          </Text>
-        </View>
+        <DetailFailure
+          testID="pass-detail-failure"
+          noun="the visitor pass"
+          notFound={!isError || isNotFound(error)}
+          notFoundTitle="Pass Not Found"
+          notFoundText="This visitor pass may have been deleted."
+          onRetry={() => void refetch()}
+          retrying={isFetching}
+        />
       ) : isLoading || !pass ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="pass-detail-loading" size="large" color={colors.primary} />
@@ -264,7 +269,6 @@ function PassCard({ pass, cardRef }: { pass: GatePass; cardRef: React.RefObject<
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: 15, color: '#6b7280', textAlign: 'center', paddingHorizontal: 24 },
   content: { padding: 16, alignItems: 'center', gap: 12, paddingBottom: 40 },
   banner: {
     flexDirection: 'row',

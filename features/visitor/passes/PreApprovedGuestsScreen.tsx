@@ -9,6 +9,7 @@ import { visitorKeys, type GatePass } from '@/api/visitor';
 import { usePostVisitorGatePassCancel } from '@/api/visitorBindings';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, ConfirmDialog, Text, useToast } from '@/ui';
+import { LoadFailure, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { GatePassCard } from './GatePassCard';
@@ -48,7 +49,7 @@ export function PreApprovedGuestsScreen() {
   const ownNavigation = useRef(false);
   const queryClient = useQueryClient();
   const cancelPass = usePostVisitorGatePassCancel();
-  const { query, rows, total, loadMore } = usePassList(filter, focused);
+  const { query, rows, total, loadMore, pageFailed } = usePassList(filter, focused);
 
   useFocusEffect(
     useCallback(() => {
@@ -98,6 +99,7 @@ export function PreApprovedGuestsScreen() {
   };
 
   const { isFetching, isFetchingNextPage, refetch } = query;
+  useRefreshFailureToast(query.isRefetchError ? query.errorUpdatedAt : null, 'visitor passes');
   const empty = EMPTY[filter];
 
   return (
@@ -169,10 +171,16 @@ export function PreApprovedGuestsScreen() {
           ) : null
         }
         ListFooterComponent={
-          isFetchingNextPage ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null
+          isFetchingNextPage ? (
+            <ActivityIndicator style={styles.more} color={colors.primary} />
+          ) : pageFailed ? (
+            <PageFailure testID="pass-list-page-failure" noun="visitor passes" />
+          ) : null
         }
         ListEmptyComponent={
-          isFetching ? null : (
+          isFetching ? null : query.isError ? (
+            <LoadFailure testID="pass-list-failure" noun={`${filter} visitor passes`} />
+          ) : (
             <View testID="pass-list-empty" style={styles.empty}>
               <MaterialIcons name="qr-code-2" size={56} color="#9ca3af" />
               <Text style={[styles.emptyTitle, { color: colors.text }]}>{empty.title}</Text>

@@ -1,10 +1,10 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
 
 import { STALE_TIMES } from '@/api/staleTimes';
 import { visitorKeys, type GatePass, type GatePassPage } from '@/api/visitor';
 import { getVisitorGatePassMy } from '@/api/visitorBindings';
 import type { ApiError } from '@/session/base/http';
+import { useInfinitePaging, useStableRows } from '@/ui/paging';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
 
 export const PASS_ROW_HEIGHT = 170;
@@ -41,20 +41,13 @@ export function usePassList(filter: PassFilter, focused: boolean) {
   });
 
   const pages = query.data?.pages;
-  const rows = useMemo(() => passRows(pages ?? []), [pages]);
+  const rows = useStableRows(pages, pageRows, passKey);
   const total = whole(pages?.[0]?.total, 0);
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const { onEndReached: loadMore, pageFailed } = useInfinitePaging(query, rows.length, eagerLoadThreshold);
 
-  // A first page shorter than the threshold leaves the list too short to reach its end.
-  useEffect(() => {
-    if (hasNextPage && !isFetchingNextPage && rows.length > 0 && rows.length < eagerLoadThreshold) {
-      void fetchNextPage();
-    }
-  }, [rows.length, hasNextPage, isFetchingNextPage, eagerLoadThreshold, fetchNextPage]);
-
-  const loadMore = () => {
-    if (rows.length >= eagerLoadThreshold && hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  };
-
-  return { query, rows, total, loadMore };
+  return { query, rows, total, loadMore, pageFailed };
 }
+
+const pageRows = (page: GatePassPage) => passRows([page]);
+const passKey = (pass: GatePass) =>
+  typeof pass.id === 'string' || typeof pass.id === 'number' ? String(pass.id) : undefined;

@@ -4,7 +4,7 @@ import { API_BASE } from '@/mock-api/app';
 import { startServer } from '@/mock-api/server';
 import { DEMO_USERS } from '@/mock-api/seed/accounts';
 import { brandConfig, selectBrand } from '@/session/base/brand';
-import { emitForceLogout, onForceLogout } from '@/session/base/forceLogout';
+import { emitForceLogout, onForceLogout, takeSessionEndedNotice } from '@/session/base/forceLogout';
 import { ApiError, apiClient, customInstance, forceLocalLogout } from '@/session/base/http';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
@@ -277,6 +277,22 @@ describe('session-ending failures', () => {
     expect(forcedLogout).toHaveBeenCalledTimes(ends ? 1 : 0);
     expect(secureStore().__store.has(STORAGE_KEYS.authToken)).toBe(!ends);
     expect(requests('/auth/refresh')).toHaveLength(0);
+    expect(takeSessionEndedNotice()).toBe(ends);
+  });
+
+  it('owes the sign-in screen no word when a sign-in itself is refused as disabled', async () => {
+    takeSessionEndedNotice();
+    server.mock.addFault({ path: '/auth/login', mode: 'fail', status: 401, error_code: 'account_disabled' });
+    await failureOf(
+      postAuthLogin({
+        username: 'x@y.test',
+        password: 'secret1',
+        device_id: 'd',
+        device_name: 'd',
+        platform: 'web',
+      }),
+    );
+    expect(takeSessionEndedNotice()).toBe(false);
   });
 
   it.each([

@@ -235,6 +235,21 @@ describe('creating a pass', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['no pass', {}],
+    ['a pass without an id', { pass: { visitor_name: 'Ravi' } }],
+    ['an empty id', { pass: { id: ' ' } }],
+    ['an id that is a record', { pass: { id: { value: 77 } } }],
+    ['no record at all', null],
+  ])('a success answer with %s shows the toast and opens the pass list', async (_, body) => {
+    answer = () => Promise.resolve(body);
+    setup(<CreatePreApproveScreen />, { client: testQueryClient() });
+    fireEvent.changeText(screen.getByTestId('pass-name'), 'Ravi');
+    await act(async () => fireEvent.press(screen.getByTestId('pass-submit')));
+    expect(mockToast.success).toHaveBeenCalledWith('Visitor pass created — show the QR to your guest.');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/visitor/pre-approvals');
+  });
+
   it('keeps the form after a failure', async () => {
     answer = () => Promise.reject(apiFailure('validation_error', 'Server says no'));
     setup(<CreatePreApproveScreen />, { client: testQueryClient() });
@@ -283,14 +298,24 @@ describe('the pass detail', () => {
   });
 
   it.each([
-    ['an unknown pass', () => Promise.reject(apiFailure('not_found', 'No such pass'))],
-    ['an answer without a pass', async () => ({ message: 'ok' })],
-  ])('says so for %s instead of spinning', async (_label, reply) => {
+    [
+      'a 404',
+      () => Promise.reject(Object.assign(apiFailure('not_found', 'No'), { statusCode: 404 })),
+      'Pass Not Found',
+    ],
+    ['an answer without a pass', async () => ({ message: 'ok' }), 'Pass Not Found'],
+    [
+      'a server failure',
+      () => Promise.reject(Object.assign(apiFailure('server_error', 'No'), { statusCode: 500 })),
+      'Could not load the visitor pass',
+    ],
+  ])('says so for %s instead of spinning: %s', async (_label, reply, shown) => {
     mockParams.id = '987654321';
     answer = reply as typeof answer;
     setup(<GatePassDetailScreen />, { client: testQueryClient() });
-    expect(await screen.findByText('Could not load the visitor pass.')).toBeTruthy();
+    expect(await screen.findByText(shown, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByTestId('pass-detail-loading')).toBeNull();
+    expect(!!screen.queryByTestId('pass-detail-failure-retry')).toBe(shown !== 'Pass Not Found');
   });
 
   it('never asks without an id', () => {
