@@ -1,6 +1,6 @@
 // Runs everything CI runs, in order, and ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -68,7 +68,8 @@ if (wants('e2e')) {
     const files = readdirSync(path.join(root, 'e2e'))
       .filter((f) => f.endsWith('.test.ts'))
       .map((f) => path.join('e2e', f));
-    run('browser tests', 'node', [
+    rmSync(tap, { force: true });
+    const ran = run('browser tests', 'node', [
       '--import',
       'tsx',
       '--test',
@@ -82,7 +83,11 @@ if (wants('e2e')) {
     const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
     const count = (name: string) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
     passed += count('pass');
-    failed += count('fail') + (text ? 0 : 1);
+    failed += count('fail');
+    // A runner that died midway leaves a report without its summary, or none: that is a failure
+    // even when every test it did report passed.
+    const summarised = /^# fail \d+/m.test(text);
+    if (!summarised || (!ran && count('fail') === 0)) failed += 1;
   }
 }
 
