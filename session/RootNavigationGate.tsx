@@ -73,10 +73,15 @@ export function RootNavigationGate({ children, dbReady }: { children: ReactNode;
     if (dbReady && !isLoading && !redirectPending) hideLaunchScreen();
   }, [dbReady, isLoading, redirectPending]);
 
-  // The first screen is drawn: the rest of the app may load now.
+  // The first screen is drawn: the rest of the app may load now; a user who has just signed in
+  // needs it at once.
   useEffect(() => {
     if (!isLoading && !redirectPending) preloadSignedInScreens();
   }, [isLoading, redirectPending]);
+  const signedIn = Boolean(user);
+  useEffect(() => {
+    if (signedIn) preloadSignedInScreens({ now: true });
+  }, [signedIn]);
 
   useEffect(() => {
     if (redirect) router.replace(redirect);
