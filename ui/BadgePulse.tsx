@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import type { ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { PULSE_MS } from './badgePulseTiming';
+
+/** The disc behind a badge dot, pulsing on the UI thread while `running`; each start is from scale 1. */
+export function BadgePulse({
+  style,
+  running,
+  testID,
+}: {
+  style: ViewStyle;
+  running: boolean;
+  testID?: string;
+}) {
+  const pulse = useSharedValue(0);
+
+  useEffect(() => {
+    if (!running) return;
+    pulse.set(0);
+    pulse.set(withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.ease) }), -1, false));
+    return () => cancelAnimation(pulse);
+  }, [running, pulse]);
+
+  const pulseStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(pulse.value, [0, 0.6, 1], [0.6, 0.15, 0]),
+    transform: [{ scale: interpolate(pulse.value, [0, 1], [1, 2.6]) }],
+  }));
+  return <Animated.View testID={testID} style={[style, pulseStyle]} />;
+}
