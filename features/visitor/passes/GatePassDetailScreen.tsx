@@ -3,7 +3,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { captureRef } from 'react-native-view-shot';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GatePass } from '@/api/visitor';
@@ -13,6 +12,7 @@ import { AppHeader, ConfirmDialog, Text, useToast } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { loadViewShot } from './loadViewShot';
 import { PassBadgeView } from './PassBadgeView';
 import { CANCEL_FAILED } from './PreApprovedGuestsScreen';
 import {
@@ -59,6 +59,7 @@ export function GatePassDetailScreen() {
       sharing.run(async () => {
         if (!card.current || !token) return;
         try {
+          const { captureRef } = await loadViewShot();
           const uri = await captureRef(card, {
             format: 'png',
             quality: 1,
