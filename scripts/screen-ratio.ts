@@ -1,6 +1,6 @@
 // Screen-open and idle figures of a web export, as ratios taken in one run: the first vs the
 // second open of a signed-in screen, main-thread work per idle second on the member dashboard vs
-// the login form, and the time from the sign-in answer to the dashboard's first request. Each
+// the login form, and the time from the sign-in answer to the dashboard's summary request. Each
 // run is a fresh browser context on a fresh stand-in; with several exports the runs interleave
 // (A, B, A, B …), so a busy machine slows each alike. Medians are printed.
 //   npx tsx scripts/screen-ratio.ts [export folder …]     (RUNS=7, default folder dist-web)
@@ -93,8 +93,8 @@ async function measure(
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('/mobile/v1/society/')) as PerformanceResourceTiming[];
       const login = api.find((e) => e.name.includes('/auth/login'));
-      const next = api.find((e) => login && e.startTime >= login.responseEnd);
-      return login && next ? next.startTime - login.responseEnd : NaN;
+      const summary = api.find((e) => e.name.includes('/dashboard/summary'));
+      return login && summary ? summary.startTime - login.responseEnd : NaN;
     });
     await page.waitForTimeout(1500);
     const idleDashboard = await idleWork(page);
@@ -133,7 +133,7 @@ async function main() {
         `first open ${fmt(m('firstOpen'))} ms vs second ${fmt(m('secondOpen'))} ms = ` +
         `${(m('firstOpen') / m('secondOpen')).toFixed(2)}x; idle work ${fmt(m('idleDashboard'))} ms/s ` +
         `dashboard vs ${fmt(m('idleLogin'))} ms/s login = ${(m('idleDashboard') / m('idleLogin')).toFixed(1)}x; ` +
-        `sign-in answer to first request ${fmt(m('answerToRequest'))} ms`,
+        `sign-in answer to the dashboard's summary request ${fmt(m('answerToRequest'))} ms`,
     );
   }
 }

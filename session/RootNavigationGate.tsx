@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/auth/useAuth';
 import type { AuthUser } from '@/api/auth';
+import { usePrefetchHomeOnSignIn } from '@/features/home/prefetchHome';
 
 import { hideLaunchScreen } from './launchScreen';
 import { preloadSignedInScreens } from './signedInScreen';
@@ -31,6 +32,7 @@ export function resolveRedirect({ user, activeCompanyGuid, segments }: GateInput
 }
 
 const RedirectPendingContext = createContext(false);
+const REDIRECT_PAUSE_MS = 10;
 
 function HeldScreen({ children }: { children: ReactNode }) {
   return useContext(RedirectPendingContext) ? null : <>{children}</>;
@@ -58,6 +60,7 @@ export function RootNavigationGate({ children, dbReady }: { children: ReactNode;
   const segments = useSegments();
   const router = useRouter();
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  usePrefetchHomeOnSignIn();
 
   const redirect = isLoading ? null : resolveRedirect({ user, activeCompanyGuid, segments });
 
@@ -84,7 +87,12 @@ export function RootNavigationGate({ children, dbReady }: { children: ReactNode;
   }, [signedIn]);
 
   useEffect(() => {
-    if (redirect) router.replace(redirect);
+    if (!redirect) return;
+    // The next screen renders in one long task, and a browser sends the requests this commit
+    // started (the sign-in prefetch, the header's count) only once its script thread is free: a
+    // short pause lets them go first, so their answers come back while the screen is drawn.
+    const timer = setTimeout(() => router.replace(redirect), REDIRECT_PAUSE_MS);
+    return () => clearTimeout(timer);
   }, [redirect, router]);
 
   if (isLoading && !firstLoadDone) return null;

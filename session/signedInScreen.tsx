@@ -31,12 +31,13 @@ let preloadAsked = false;
  * Fetches the signed-in part once the page is idle after the first screen, or at once with `now`
  * (a user has just signed in), so the next screen does not wait for it.
  */
-export function preloadSignedInScreens({ now = false } = {}): void {
+export function preloadSignedInScreens({ now = false } = {}): Promise<void> | void {
   if (loaded) return;
-  if (now) {
-    void signedInScreens().catch(() => undefined);
-    return;
-  }
+  if (now)
+    return signedInScreens().then(
+      () => undefined,
+      () => undefined,
+    );
   if (preloadAsked) return;
   preloadAsked = true;
   whenIdle(() => void signedInScreens().catch(() => undefined));
