@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import type { ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -10,18 +9,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { PULSE_MS } from './badgePulseTiming';
+import { PULSE_MS, type BadgePulseProps } from './badgePulseCommon';
 
-/** The disc behind a badge dot, pulsing on the UI thread while `running`; each start is from scale 1. */
-export function BadgePulse({
-  style,
-  running,
-  testID,
-}: {
-  style: ViewStyle;
-  running: boolean;
-  testID?: string;
-}) {
+export function BadgePulse({ style, running, testID }: BadgePulseProps) {
   const pulse = useSharedValue(0);
 
   useEffect(() => {

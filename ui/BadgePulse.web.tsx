@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PULSE_MS } from './badgePulseTiming';
+import { PULSE_MS, type BadgePulseProps } from './badgePulseCommon';
 
 // A CSS animation: the browser's compositor runs it, with no script on any frame. Keyframes
 // reach the page only through a style sheet, not as a view's own style.
@@ -19,15 +19,6 @@ const styles = StyleSheet.create({
   } as unknown as ViewStyle,
 });
 
-/** The disc behind a badge dot, pulsing while `running`; each start is from scale 1. */
-export function BadgePulse({
-  style,
-  running,
-  testID,
-}: {
-  style: ViewStyle;
-  running: boolean;
-  testID?: string;
-}) {
+export function BadgePulse({ style, running, testID }: BadgePulseProps) {
   return <View testID={testID} style={[style, { opacity: 0.6 }, running && styles.pulse]} />;
 }
