@@ -138,19 +138,27 @@ export function NotificationsInboxScreen() {
     if (listsRef.current[tab].page === 0) void loadPage(tab, 1, 'replace');
   }, [tab, loadPage]);
 
+  // The list reports its end once per content size; one reported while a page was on its way
+  // is kept, or the list would stay short of its end until the user scrolls it again.
+  const endPending = useRef(false);
+
   // Eager fill: keep paging until the screen holds enough rows to scroll.
   useEffect(() => {
-    if (shown.hasMore && !loading && shown.page > 0 && shown.items.length < eagerLoadThreshold) {
-      // Starting a request is the point of this effect; its loading counter is the only state set.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (
+      shown.hasMore &&
+      !loading &&
+      shown.page > 0 &&
+      (shown.items.length < eagerLoadThreshold || endPending.current)
+    ) {
+      endPending.current = false;
       void loadPage(tab, shown.page + 1, 'append');
     }
   }, [tab, shown, loading, eagerLoadThreshold, loadPage]);
 
   const onEndReached = () => {
-    if (shown.items.length >= eagerLoadThreshold && !loading && shown.hasMore && shown.page !== 0) {
+    if (loading || shown.page === 0) endPending.current = true;
+    else if (shown.items.length >= eagerLoadThreshold && shown.hasMore)
       void loadPage(tab, shown.page + 1, 'append');
-    }
   };
 
   const onRefresh = async () => {
