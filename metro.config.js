@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -25,9 +26,18 @@ config.resolver.blockList = [/\/mock-api\/.*/, /\/e2e\/.*/, /\/\.ci\/.*/];
 // react-native-svg's own Image, so that one serves on every platform.
 const qrLogo = require.resolve('react-native-qrcode-svg/src/LogoSVG/index.js');
 const resolveRequest = config.resolver.resolveRequest;
+// In the browser reanimated's engine (about 140 KB gzip) would run every animation on the page's
+// script thread anyway: the app's own imports of it get ui/reanimatedWeb.tsx, a small stand-in for
+// the part of its API the app uses, and the gesture library's optional hook into it gets nothing.
+const reanimatedWeb = path.join(__dirname, 'ui', 'reanimatedWeb.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './LogoSVG' && context.originModulePath.includes('/react-native-qrcode-svg/')) {
     return { type: 'sourceFile', filePath: qrLogo };
+  }
+  if (platform === 'web' && moduleName === 'react-native-reanimated') {
+    const origin = context.originModulePath;
+    if (!origin.includes('/node_modules/')) return { type: 'sourceFile', filePath: reanimatedWeb };
+    if (origin.includes('/react-native-gesture-handler/')) return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

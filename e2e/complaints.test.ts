@@ -59,6 +59,18 @@ test('a resident raises a ticket with two photos and finds it in the list with b
     await visibleText(app, title).click({ timeout: SCREEN_TIMEOUT });
     await visibleText(app, 'Photos (2)').waitFor({ timeout: SCREEN_TIMEOUT });
     await visible(app, 'complaint-photo-2').click();
+    // A double tap zooms the picture in with an animation that ends at 2.5.
+    const picture = visible(app, 'zoomable-image-picture');
+    await picture.dblclick({ timeout: SCREEN_TIMEOUT });
+    await page.waitForFunction(
+      () =>
+        /scale\(2\.5\)/.test(
+          document.querySelector<HTMLElement>('[data-testid="zoomable-image-picture"]')?.style.transform ??
+            '',
+        ),
+      undefined,
+      { timeout: SCREEN_TIMEOUT },
+    );
     await visible(app, 'zoomable-image-close').click({ timeout: SCREEN_TIMEOUT });
     await page.getByTestId('zoomable-image-viewer').waitFor({ state: 'detached' });
   }));

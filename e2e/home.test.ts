@@ -114,4 +114,24 @@ describe('the home dashboard', () => {
       await visible(app, 'quick-action-poll').waitFor({ timeout: SCREEN_TIMEOUT });
       await visible(app, 'quick-action-poll-badge').waitFor();
     }));
+
+  test('a badge pulses as a CSS animation while its screen is on show, and not under another screen', () =>
+    withSignedInApp('member', async (app) => {
+      await visible(app, 'see-all-quick-actions').click({ timeout: SCREEN_TIMEOUT });
+      const pulse = app.page.getByTestId('quick-actions-screen').getByTestId('quick-action-poll-badge-pulse');
+      await pulse.waitFor({ timeout: SCREEN_TIMEOUT });
+      const animation = () =>
+        pulse.evaluate((el) => {
+          const { animationName, animationDuration, animationIterationCount } = getComputedStyle(el);
+          return animationName === 'none' ? 'none' : `${animationDuration} ${animationIterationCount}`;
+        });
+      assert.equal(await animation(), '1.3s infinite');
+
+      await visible(app, 'quick-action-poll').click();
+      await visible(app, 'feed-list').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await animation(), 'none');
+      await visible(app, 'app-header-back').click();
+      await visible(app, 'quick-actions-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await animation(), '1.3s infinite');
+    }));
 });

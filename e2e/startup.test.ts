@@ -66,11 +66,12 @@ describe('from a cold start to the first screen each GET goes out once', () => {
 });
 
 /**
- * The JavaScript the page may load before its first screen: 2.5 times a blank Expo app's web
- * build (about 293 KB gzip on this stack), so start-up stays close to the floor of the stack as
+ * The JavaScript the page may load before its first screen: 1.6 times a blank Expo app's web
+ * build (about 293 KB gzip on this stack). The entry is at 1.50 times (about 439 KB); the margin
+ * takes the fixes under way, not a library, so start-up stays close to the floor of the stack as
  * screens are added. Signed-in screens belong in features/screens.ts, which loads after it.
  */
-const FIRST_SCREEN_JS_BUDGET = 2.5 * 293_000;
+const FIRST_SCREEN_JS_BUDGET = Math.round(1.6 * 293_000);
 
 describe('what the first screen costs', () => {
   test('the scripts loaded before the login form stay within the budget', () =>

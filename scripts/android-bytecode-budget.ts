@@ -4,13 +4,14 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * 2.5 times the bytecode of a blank expo-router app on this stack (2 662 082 B, measured with
- * the same Expo SDK and export settings), the ceiling the app keeps. Native builds split nothing
- * (Hermes maps its bytecode), so every screen and library counts here. What grew it last time:
- * a library's index that requires every icon set, and a parser pulled in for a feature the app
- * does not use.
+ * 2.3 times the bytecode of a blank expo-router app on this stack (2 662 082 B, measured with
+ * the same Expo SDK and export settings): the app is at 2.25 times (5 992 546 B), and the
+ * ceiling leaves room for the fixes under way but not for another library. Native builds split
+ * nothing (Hermes maps its bytecode), so every screen and library counts here. What grew it
+ * before: a library's index that requires every icon set, and a parser pulled in for a feature
+ * the app does not use.
  */
-export const ANDROID_BYTECODE_BUDGET = 2.5 * 2_662_000;
+export const ANDROID_BYTECODE_BUDGET = Math.round(2.3 * 2_662_000);
 
 function bytecodeFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

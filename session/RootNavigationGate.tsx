@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/auth/useAuth';
 import type { AuthUser } from '@/api/auth';
+import { usePrefetchHomeOnSignIn } from '@/features/home/prefetchHome';
 
 import { hideLaunchScreen } from './launchScreen';
 import { preloadSignedInScreens } from './signedInScreen';
@@ -31,6 +32,7 @@ export function resolveRedirect({ user, activeCompanyGuid, segments }: GateInput
 }
 
 const RedirectPendingContext = createContext(false);
+const REDIRECT_PAUSE_MS = 10;
 
 function HeldScreen({ children }: { children: ReactNode }) {
   return useContext(RedirectPendingContext) ? null : <>{children}</>;
@@ -58,6 +60,7 @@ export function RootNavigationGate({ children, dbReady }: { children: ReactNode;
   const segments = useSegments();
   const router = useRouter();
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  usePrefetchHomeOnSignIn();
 
   const redirect = isLoading ? null : resolveRedirect({ user, activeCompanyGuid, segments });
 
@@ -73,13 +76,23 @@ export function RootNavigationGate({ children, dbReady }: { children: ReactNode;
     if (dbReady && !isLoading && !redirectPending) hideLaunchScreen();
   }, [dbReady, isLoading, redirectPending]);
 
-  // The first screen is drawn: the rest of the app may load now.
+  // The first screen is drawn: the rest of the app may load now; a user who has just signed in
+  // needs it at once.
   useEffect(() => {
     if (!isLoading && !redirectPending) preloadSignedInScreens();
   }, [isLoading, redirectPending]);
+  const signedIn = Boolean(user);
+  useEffect(() => {
+    if (signedIn) preloadSignedInScreens({ now: true });
+  }, [signedIn]);
 
   useEffect(() => {
-    if (redirect) router.replace(redirect);
+    if (!redirect) return;
+    // The next screen renders in one long task, and a browser sends the requests this commit
+    // started (the sign-in prefetch, the header's count) only once its script thread is free: a
+    // short pause lets them go first, so their answers come back while the screen is drawn.
+    const timer = setTimeout(() => router.replace(redirect), REDIRECT_PAUSE_MS);
+    return () => clearTimeout(timer);
   }, [redirect, router]);
 
   if (isLoading && !firstLoadDone) return null;

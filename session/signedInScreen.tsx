@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { whenIdle } from '@/session/base/whenIdle';
@@ -10,16 +10,37 @@ type ScreenName = {
   [K in keyof SignedInScreens]: SignedInScreens[K] extends ComponentType<never> ? K : never;
 }[keyof SignedInScreens];
 
+let loaded: SignedInScreens | undefined;
+let loading: Promise<SignedInScreens> | undefined;
+
+/** The one load of the signed-in part; a failed one is forgotten, so the next screen tries again. */
+function signedInScreens(): Promise<SignedInScreens> {
+  loading ??= loadSignedInScreens().then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 let preloadAsked = false;
 
 /**
- * Fetches the signed-in part once the page is idle after the first screen, so signing in (or the
- * next screen) does not wait for it.
+ * Fetches the signed-in part once the page is idle after the first screen, or at once with `now`
+ * (a user has just signed in), so the next screen does not wait for it.
  */
-export function preloadSignedInScreens(): void {
+export function preloadSignedInScreens({ now = false } = {}): Promise<void> | void {
+  if (loaded) return;
+  if (now)
+    return signedInScreens().then(
+      () => undefined,
+      () => undefined,
+    );
   if (preloadAsked) return;
   preloadAsked = true;
-  whenIdle(() => void loadSignedInScreens().catch(() => undefined));
+  whenIdle(() => void signedInScreens().catch(() => undefined));
 }
 
 function Loading() {
@@ -31,18 +52,20 @@ function Loading() {
 }
 
 /**
- * A signed-in screen for a route file, loaded with the rest of the signed-in part the first time
- * one of them is drawn; a spinner stands in until then. On native the import resolves from the
- * one bundle.
+ * A signed-in screen for a route file. Once the signed-in part is loaded the screen renders
+ * straight away; only while it is still on its way does a spinner stand in (suspending a loaded
+ * screen would hold it back for React's fallback throttle).
  */
 export function signedInScreen<K extends ScreenName>(name: K): SignedInScreens[K] {
-  const Screen = lazy(() =>
-    loadSignedInScreens().then((screens) => ({ default: screens[name] as ComponentType<object> })),
-  );
+  function Loaded(props: object) {
+    const Screen = (loaded ?? use(signedInScreens()))[name] as ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  // Always inside the boundary: a screen must not remount when the load completes.
   function SignedInScreen(props: object) {
     return (
       <Suspense fallback={<Loading />}>
-        <Screen {...props} />
+        <Loaded {...props} />
       </Suspense>
     );
   }

@@ -10,7 +10,7 @@ import { View } from 'react-native';
 
 import type { AuthUser } from '@/api/auth';
 import type { AuthContextValue } from '@/session/auth/types';
-import { loadSignedInScreens } from '@/session/loadSignedInScreens';
+import { preloadSignedInScreens } from '@/session/signedInScreen';
 import { createQueryClient } from '@/session/queryClient';
 import { RootNavigationGate, RootStack } from '@/session/RootNavigationGate';
 import { signedInSession, signedOutSession } from '@/testing/kit';
@@ -96,7 +96,7 @@ function SelectorStandIn() {
 
 // The signed-in screens load as one module on the first route drawn; loading it once before a
 // suite's tests keeps that cost out of whichever test happens to come first.
-beforeAll(() => loadSignedInScreens(), 60000);
+beforeAll(() => preloadSignedInScreens({ now: true }), 60000);
 
 export function renderApp(initialUrl: string, routes: Record<string, () => ReactNode> = {}) {
   return renderRouter(

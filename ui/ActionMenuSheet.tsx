@@ -1,25 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 
-import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-const DESTRUCTIVE_COLOR = '#dc2626';
+import { ActionMenuRows, actionMenuContentStyle, type ActionMenuItem } from './ActionMenuRows';
 
-export interface ActionMenuItem {
-  key: string;
-  label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  onPress: () => void;
-  destructive?: boolean;
-}
+export type { ActionMenuItem } from './ActionMenuRows';
 
 export interface ActionMenuHandle {
   open: () => void;
@@ -64,47 +55,16 @@ export const ActionMenuSheet = forwardRef<ActionMenuHandle, ActionMenuSheetProps
       backgroundStyle={{ backgroundColor: colors.background }}
       handleIndicatorStyle={{ backgroundColor: colors.border }}
     >
-      <BottomSheetView style={styles.content}>
-        {title ? <Text style={styles.title}>{title}</Text> : null}
-        {items.map((item, index) => {
-          const tint = item.destructive ? DESTRUCTIVE_COLOR : undefined;
-          return (
-            <View key={item.key} style={index > 0 && [styles.divider, { borderTopColor: colors.border }]}>
-              <Pressable
-                testID={`${testID}-item-${item.key}`}
-                accessibilityRole="button"
-                onPress={() => {
-                  // The action may open a camera or picker at once; it need not wait for the
-                  // sheet's closing animation.
-                  sheetRef.current?.dismiss();
-                  item.onPress();
-                }}
-                style={styles.row}
-              >
-                <MaterialIcons name={item.icon} size={22} color={tint ?? colors.primary} />
-                <Text style={[styles.label, { color: tint ?? colors.text }]}>{item.label}</Text>
-              </Pressable>
-            </View>
-          );
-        })}
+      <BottomSheetView style={actionMenuContentStyle}>
+        <ActionMenuRows
+          title={title}
+          items={items}
+          testID={testID}
+          onChoose={() => sheetRef.current?.dismiss()}
+        />
       </BottomSheetView>
     </BottomSheetModal>
   );
 });
 
 ActionMenuSheet.displayName = 'ActionMenuSheet';
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  divider: { borderTopWidth: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
-  title: {
-    fontSize: 12,
-    fontWeight: '600',
-    color: '#9ca3af',
-    textTransform: 'uppercase',
-    letterSpacing: 0.8,
-    marginBottom: 8,
-  },
-  label: { fontSize: 15, fontWeight: '600' },
-});

@@ -1,20 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View, type DimensionValue } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import type { MaterialIconName } from './attachmentIcons';
+import { BadgePulse } from './BadgePulse';
 import { Text } from './Text';
 import { useTheme } from './theme';
+import { useScreenFocused } from './useScreenFocused';
 
 export type QuickActionCardProps = {
   icon: MaterialIconName;
@@ -28,7 +21,6 @@ export type QuickActionCardProps = {
 
 // The press spring of a speed-40 / bounciness-8 spring, in stiffness and damping terms.
 const PRESS_SPRING = { stiffness: 937, damping: 38, mass: 1 };
-const PULSE_MS = 1300;
 const BADGE_RED = '#dc2626';
 
 export function QuickActionCard({
@@ -43,20 +35,10 @@ export function QuickActionCard({
   const { colors } = useTheme();
   const [pressed, setPressed] = useState(false);
   const scale = useSharedValue(1);
-  const pulse = useSharedValue(0);
-
-  useEffect(() => {
-    if (!badge) return;
-    pulse.set(0);
-    pulse.set(withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.ease) }), -1, false));
-    return () => cancelAnimation(pulse);
-  }, [badge, pulse]);
+  // Nobody sees the pulse of a screen that another covers.
+  const onShow = useScreenFocused();
 
   const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  const pulseStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(pulse.value, [0, 0.6, 1], [0.6, 0.15, 0]),
-    transform: [{ scale: interpolate(pulse.value, [0, 1], [1, 2.6]) }],
-  }));
 
   return (
     <Animated.View style={[{ width }, scaleStyle]}>
@@ -94,7 +76,11 @@ export function QuickActionCard({
         <View style={{ marginTop: 8, width: 24, height: 3, borderRadius: 2, backgroundColor: color }} />
         {badge ? (
           <View testID={testID ? `${testID}-badge` : undefined} pointerEvents="none" style={BADGE_POSITION}>
-            <Animated.View style={[BADGE_DOT, { position: 'absolute', borderWidth: 0 }, pulseStyle]} />
+            <BadgePulse
+              testID={testID ? `${testID}-badge-pulse` : undefined}
+              running={onShow}
+              style={BADGE_DISC}
+            />
             <View style={BADGE_DOT} />
           </View>
         ) : null}
@@ -112,3 +98,4 @@ const BADGE_DOT = {
   borderWidth: 1.5,
   borderColor: '#ffffff',
 } as const;
+const BADGE_DISC = { ...BADGE_DOT, position: 'absolute', borderWidth: 0 } as const;

@@ -221,16 +221,30 @@ export function usePagedList<A, T>({
     void loadPage(1, true);
   }, [enabled, loadPage]);
 
+  // A list reports its end once per content size: an end reported while a page was on its way
+  // is kept for when it lands, or the list would stop short until the user scrolls again.
+  const endPending = useRef(false);
   useEffect(() => {
-    if (hasMore && !loading && failure !== 'page' && page > 0 && items.length < eagerLoadThreshold) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (failure === 'page') endPending.current = false;
+    if (
+      hasMore &&
+      !loading &&
+      failure !== 'page' &&
+      page > 0 &&
+      (items.length < eagerLoadThreshold || endPending.current)
+    ) {
+      endPending.current = false;
       void loadPage(page + 1, false);
     }
   }, [items.length, hasMore, page, loading, failure, eagerLoadThreshold, loadPage]);
 
   const handleLoadMore = useCallback(() => {
+    if (loading || page === 0) {
+      endPending.current = true;
+      return;
+    }
     // A short list whose page failed may retry from the end; otherwise the eager fill owns it.
-    if ((items.length >= eagerLoadThreshold || failure === 'page') && hasMore && !loading && page !== 0) {
+    if ((items.length >= eagerLoadThreshold || failure === 'page') && hasMore) {
       void loadPage(page + 1, false);
     }
   }, [items.length, eagerLoadThreshold, failure, hasMore, loading, page, loadPage]);

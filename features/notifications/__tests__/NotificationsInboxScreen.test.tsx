@@ -107,6 +107,16 @@ describe('inbox paging', () => {
     expect(pageRequests()).toHaveLength(3);
   });
 
+  it('keeps an end the list reported while a page was on its way, and asks the next page after it', async () => {
+    const first = deferred<unknown>();
+    pages.unread = [first.promise, answer(2, [6, 7], false)];
+    setup(<NotificationsInboxScreen />, { client: testQueryClient() });
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await act(async () => first.resolve(answer(1, [1, 2, 3, 4, 5], true)));
+    await waitFor(() => expect(listed()).toEqual([1, 2, 3, 4, 5, 6, 7]));
+    expect(pageRequests()).toHaveLength(2);
+  });
+
   it('lists an id once even when a later page repeats it; an answer without page or has_more ends paging', async () => {
     pages.unread = [answer(1, [1, 2, 3], true), { notifications: [row(3), row(4)] }];
     setup(<NotificationsInboxScreen />, { client: testQueryClient() });

@@ -4,7 +4,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { captureRef } from 'react-native-view-shot';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { visitorKeys, type GatePass } from '@/api/visitor';
@@ -16,6 +15,7 @@ import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { DetailFailure } from '@/ui/ListFailure';
 
+import { loadViewShot } from './loadViewShot';
 import { PassBadgeView } from './PassBadgeView';
 import { CANCEL_FAILED } from './PreApprovedGuestsScreen';
 import {
@@ -73,6 +73,7 @@ export function GatePassDetailScreen() {
       sharing.run(async () => {
         if (!card.current || !token) return;
         try {
+          const { captureRef } = await loadViewShot();
           const uri = await captureRef(card, {
             format: 'png',
             quality: 1,
