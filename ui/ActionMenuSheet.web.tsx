@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ModalWindow } from '@/ui/ModalWindow';
 import { useTheme } from '@/ui/theme';
 
 import { ActionMenuRows, actionMenuContentStyle } from './ActionMenuRows';
@@ -20,7 +21,7 @@ export const ActionMenuSheet = forwardRef<ActionMenuHandle, ActionMenuSheetProps
   useImperativeHandle(ref, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
 
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+    <ModalWindow visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
       <Pressable
         testID={`${testID}-backdrop`}
         accessibilityRole="button"
@@ -34,7 +35,7 @@ export const ActionMenuSheet = forwardRef<ActionMenuHandle, ActionMenuSheetProps
           <ActionMenuRows title={title} items={items} testID={testID} onChoose={() => setOpen(false)} />
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 });
 
