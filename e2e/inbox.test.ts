@@ -32,7 +32,10 @@ describe('the notifications inbox', () => {
       const { page } = app;
       await openInbox(app);
       const list = visible(app, 'inbox-list');
-      for (let i = 0; i < 30 && (await page.getByTestId('inbox-end').count()) === 0; i += 1) {
+      // Scroll until the end shows: a loaded machine answers pages slower than a fixed count of
+      // scrolls would wait for.
+      const until = Date.now() + SCREEN_TIMEOUT;
+      while (Date.now() < until && (await page.getByTestId('inbox-end').count()) === 0) {
         await list.hover();
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(150);
