@@ -30,9 +30,17 @@ const resolveRequest = config.resolver.resolveRequest;
 // script thread anyway: the app's own imports of it get ui/reanimatedWeb.tsx, a small stand-in for
 // the part of its API the app uses, and the gesture library's optional hook into it gets nothing.
 const reanimatedWeb = path.join(__dirname, 'ui', 'reanimatedWeb.tsx');
+// The router's path parser gets its helpers with one comparison settled without the engine's
+// collation data, which would cost its set-up on the way to the first screen
+// (session/routeConfigOrder.ts).
+const routeConfigOrder = path.join(__dirname, 'session', 'routeConfigOrder.ts');
+const routerPathParser = path.join('expo-router', 'build', 'fork', 'getStateFromPath.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './LogoSVG' && context.originModulePath.includes('/react-native-qrcode-svg/')) {
     return { type: 'sourceFile', filePath: qrLogo };
+  }
+  if (moduleName === './getStateFromPath-forks' && context.originModulePath.endsWith(routerPathParser)) {
+    return { type: 'sourceFile', filePath: routeConfigOrder };
   }
   if (platform === 'web' && moduleName === 'react-native-reanimated') {
     const origin = context.originModulePath;

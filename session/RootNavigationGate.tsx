@@ -64,12 +64,9 @@ export function RootNavigationGate({ children, dbReady }: { children: ReactNode;
 
   const redirect = isLoading ? null : resolveRedirect({ user, activeCompanyGuid, segments });
 
-  useEffect(() => {
-    if (isLoading || firstLoadDone) return;
-    // Set just after the first screen has rendered, so later loads can be told from the first.
-    const timer = setTimeout(() => setFirstLoadDone(true), 0);
-    return () => clearTimeout(timer);
-  }, [isLoading, firstLoadDone]);
+  // Kept from the first render that is not loading, so later loads can be told from the first;
+  // set while rendering, it costs no commit of its own on the way to the first screen.
+  if (!isLoading && !firstLoadDone) setFirstLoadDone(true);
 
   const redirectPending = redirect !== null;
   useEffect(() => {
