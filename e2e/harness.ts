@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after } from 'node:test';
@@ -8,22 +7,11 @@ import type { LoggedRequest } from '../mock-api/app';
 import { startServer } from '../mock-api/server';
 import { DEMO_USERS } from '../mock-api/seed/accounts';
 
+import { findChromium, QUIET_BROWSER_ARGS } from './chromium';
+
 export const WEB_ROOT = path.resolve(__dirname, '..', process.env.HVR_WEB_ROOT ?? 'dist-web');
 
-/** The system's Chromium: a setting first, else the first one on PATH. */
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
+export { findChromium };
 
 export type AppSession = {
   page: Page;
@@ -44,12 +32,7 @@ function launch(extraArgs: string[] = []) {
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_BROWSER_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       ...extraArgs,

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { findChromium } from '../e2e/chromium';
 import { startServer } from '../mock-api/server';
 import { DEMO_USERS } from '../mock-api/seed/accounts';
 

@@ -8,7 +8,7 @@
 //   npx tsx scripts/start-frames.ts [app export] [blank export]
 // (RUNS=15; default app export dist-web, after `npm run build:web`; without a blank export the
 // script builds the same blank app as ../shared/perf/start-ratio.sh into a temporary folder)
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,11 +17,9 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-const RUNS = Number(process.env.RUNS ?? 15);
+import { findChromium, QUIET_BROWSER_ARGS } from '../e2e/chromium';
 
-const findChromium = () =>
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+const RUNS = Number(process.env.RUNS ?? 15);
 
 type Run = { poll: number; frame: number; dom: number };
 
@@ -117,14 +115,7 @@ async function main() {
     const url = (s: http.Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: QUIET_BROWSER_ARGS,
     });
     const app: Run[] = [];
     const blank: Run[] = [];
