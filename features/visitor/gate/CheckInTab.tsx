@@ -15,7 +15,7 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { FormSubmitButton } from '../FormSubmitButton';
 import { Chip, type ChipLook } from './Chip';
-import { isPassRefusal, scanFailureToast } from './scanRules';
+import { endsPass, isPassRefusal, scanFailureToast } from './scanRules';
 import {
   capitalized,
   checkInChoices,
@@ -43,8 +43,18 @@ type Fields = {
   freeFlat: string;
   vehicle: string;
   people: string;
-  /** The pass of a handed-over guest; empty for a check-in by hand. */
+};
+
+/**
+ * The guest handed over from an expected pass. Its pass goes with the check-in until the guard types
+ * another name or phone, or the server says the pass is over: then the form is a check-in by hand.
+ */
+type Handover = {
+  name: string;
+  phone: string;
   passToken: string;
+  /** A pass may hold a number longer than ten; it stays correctable at its own length. */
+  phoneLimit: number;
 };
 
 const EMPTY: Fields = {
@@ -57,7 +67,6 @@ const EMPTY: Fields = {
   freeFlat: '',
   vehicle: '',
   people: '1',
-  passToken: '',
 };
 
 export type CheckInTabProps = { prefilledGuest: PrefilledGuest | null; clearPrefilled: () => void };
@@ -67,9 +76,19 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
   const toast = useToast();
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [gate, setGate] = useState<string | null>(null);
+  const [handover, setHandover] = useState<Handover | null>(null);
   const { busy: sending, run: runCheckIn } = useSingleFlight();
   const { busy: lookingUp, run: runLookup } = useSingleFlight();
   const set = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
+  // A name or phone typed away from the handed-over guest's is somebody else.
+  const setGuest = (patch: Pick<Partial<Fields>, 'name' | 'phone'>) => {
+    set(patch);
+    setHandover((h) => {
+      if (h === null || h.passToken === '') return h;
+      const same = (patch.name ?? h.name) === h.name && (patch.phone ?? h.phone) === h.phone;
+      return same ? h : { ...h, passToken: '' };
+    });
+  };
 
   const metadataQuery = useGetVisitorFormMetadata(METADATA_OPTIONS);
   const metadata = metadataQuery.data;
@@ -129,18 +148,25 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
       const g = prefilledGuest;
       const wing = g.wing ?? '';
       const flat = g.flat_no ?? '';
+      const name = g.guest_name ?? '';
+      const phone = g.guest_phone ?? '';
+      setHandover({
+        name,
+        phone,
+        passToken: g.pass_token ?? '',
+        phoneLimit: Math.max(PHONE_DIGITS, phone.length),
+      });
       setFields((f) => ({
         ...f,
-        name: g.guest_name ?? '',
+        name,
         // Kept whole: the limit is for typing, and a pass may hold a longer number.
-        phone: g.guest_phone ?? '',
+        phone,
         purpose: g.purpose ?? '',
         wing,
         flat,
         // Without wing chips the flat is typed, so the handed-over flat goes into the text.
         freeFlat: wing ? `${wing}-${flat}` : flat,
         brand: '',
-        passToken: g.pass_token ?? '',
         ...(typeof g.person_count === 'number' && g.person_count !== 0
           ? { people: digitsOnly(String(g.person_count)) }
           : {}),
@@ -163,6 +189,7 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
 
   const handleCheckIn = () => {
     const f = fields;
+    const passToken = handover?.passToken ?? '';
     if (f.name.trim() === '') return toast.error('Enter visitor name.');
     if (f.purpose === '') return toast.error('Select a purpose.');
     let place: { wing: string; flat_no: string };
@@ -183,17 +210,21 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
       ...(choices.gates.length > 0 && gate !== null ? { gate } : {}),
       person_count: personCount(f.people),
       ...(f.purpose === 'delivery' && f.brand !== '' ? { delivery_brand: f.brand } : {}),
-      ...(f.passToken !== '' ? { pass_token: f.passToken } : {}),
+      ...(passToken !== '' ? { pass_token: passToken } : {}),
     };
     void runCheckIn(async () => {
       try {
         await check.mutateAsync(body);
         toast.success(`${f.name} has been checked in successfully.`);
         setFields(EMPTY);
+        setHandover(null);
       } catch (error) {
         console.error('[Gate] Check-in failed', failureDetails(error));
         // A pass the server will not let in again reads as it does at the camera.
         if (isPassRefusal(error)) {
+          // The guest may still come in, but only as a check-in by hand.
+          if (passToken !== '' && endsPass(error))
+            setHandover((h) => (h && h.passToken === passToken ? { ...h, passToken: '' } : h));
           const refusal = scanFailureToast(failureDetails(error));
           toast[refusal.kind](refusal.text);
         } else {
@@ -203,8 +234,8 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
     });
   };
 
-  // Typing stops at ten characters; a longer handed-over number stays whole, also while edited.
-  const phoneLimit = Math.max(PHONE_DIGITS, fields.phone.length);
+  // Typing stops at ten characters, or at a longer handed-over number's own length.
+  const phoneLimit = handover?.phoneLimit ?? PHONE_DIGITS;
 
   const plain: ChipLook = { fill: colors.background, border: colors.border, text: '#9ca3af' };
   const filled: ChipLook = { fill: colors.primary, border: colors.primary, text: '#ffffff' };
@@ -227,7 +258,7 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
               keyboardType="phone-pad"
               maxLength={phoneLimit}
               value={fields.phone}
-              onChangeText={(text) => set({ phone: text.slice(0, phoneLimit) })}
+              onChangeText={(text) => setGuest({ phone: text.slice(0, phoneLimit) })}
             />
           </View>
           <Pressable
@@ -271,7 +302,7 @@ export function CheckInTab({ prefilledGuest, clearPrefilled }: CheckInTabProps) 
             accessibilityLabel="Full Name"
             placeholder="Visitor's full name"
             value={fields.name}
-            onChangeText={(name) => set({ name })}
+            onChangeText={(name) => setGuest({ name })}
           />
 
           <FieldLabel>Purpose *</FieldLabel>

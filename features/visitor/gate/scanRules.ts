@@ -17,10 +17,18 @@ export const SCAN_ERROR_MESSAGES: Record<string, string> = {
 /** The refusals of a pass itself, as opposed to a failed request. */
 const PASS_REFUSAL_CODES = new Set(['pass_already_used', 'pass_cancelled', 'not_yet_valid', 'expired']);
 
-export const isPassRefusal = (error: unknown): boolean => {
-  const code = (error as { errorCode?: unknown } | null | undefined)?.errorCode;
-  return typeof code === 'string' && PASS_REFUSAL_CODES.has(code);
-};
+/** Of those, the ones after which the pass can never let anyone in (a pass not yet valid still will). */
+const PASS_ENDED_CODES = new Set(['pass_already_used', 'pass_cancelled', 'expired']);
+
+const codeIn =
+  (codes: Set<string>) =>
+  (error: unknown): boolean => {
+    const code = (error as { errorCode?: unknown } | null | undefined)?.errorCode;
+    return typeof code === 'string' && codes.has(code);
+  };
+
+export const isPassRefusal = codeIn(PASS_REFUSAL_CODES);
+export const endsPass = codeIn(PASS_ENDED_CODES);
 
 const SCAN_FALLBACK_MESSAGE = 'Could not process this QR code.';
 

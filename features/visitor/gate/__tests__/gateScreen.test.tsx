@@ -71,6 +71,22 @@ describe('the gate screen', () => {
     { id: 'gp-2', visitor_name: 'Lata', is_used: true },
   ];
 
+  async function handOverKiran() {
+    answers['/visitor/gate-pass/today'] = () => ({ passes });
+    setup(<SecurityGateScreen />, { client: testQueryClient() });
+    await flush();
+    fireEvent.press(screen.getByRole('tab', { name: 'Fallback' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Check in Kiran +2' }));
+    await waitFor(() => expect(screen.getByTestId('checkin-name').props.value).toBe('Kiran'));
+    await flush();
+  }
+  const logEntry = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Log Visitor Entry' }));
+    await flush();
+  };
+  const sentPass = (n: number) =>
+    partsOf(sentTo('/visitor/check-in')[n].body).find(([name]) => name === 'pass_token')?.[1];
+
   it('mounts only the chosen tab and returns to the scanner at every focus', async () => {
     answers['/visitor/gate-pass/today'] = () => ({ passes });
     answers['/visitor/active'] = () => [];
@@ -133,25 +149,58 @@ describe('the gate screen', () => {
     expect(partsOf(sentTo('/visitor/check-in')[1].body).map(([name]) => name)).not.toContain('pass_token');
   });
 
+  // The retry column: whether the next try still names the pass, or is a check-in by hand.
   it.each([
-    ['pass_already_used', 'info', 'Already Used'],
-    ['pass_cancelled', 'error', 'This pass was cancelled by the resident.'],
-    ['expired', 'error', "This pass's date has passed."],
-    ['validation_error', 'error', 'Check-in failed. Please try again.'],
-  ] as const)('a handed-over pass refused with %s reads as at the camera', async (code, kind, text) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    answers['/visitor/gate-pass/today'] = () => ({ passes });
-    answers['/visitor/check-in'] = () => Promise.reject(apiFailure(code, 'Server words'));
-    setup(<SecurityGateScreen />, { client: testQueryClient() });
-    await flush();
-    fireEvent.press(screen.getByRole('tab', { name: 'Fallback' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Check in Kiran +2' }));
-    await waitFor(() => expect(screen.getByTestId('checkin-name').props.value).toBe('Kiran'));
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Log Visitor Entry' }));
-    await flush();
-    expect(mockToast[kind]).toHaveBeenCalledWith(text);
-    expect(screen.getByTestId('checkin-name').props.value).toBe('Kiran');
+    ['pass_already_used', 'info', 'Already Used', undefined],
+    ['pass_cancelled', 'error', 'This pass was cancelled by the resident.', undefined],
+    ['expired', 'error', "This pass's date has passed.", undefined],
+    ['not_yet_valid', 'error', "This pass isn't valid yet — check the date.", 'HVP-1'],
+    ['validation_error', 'error', 'Check-in failed. Please try again.', 'HVP-1'],
+  ] as const)(
+    'a handed-over pass refused with %s reads as at the camera',
+    async (code, kind, text, retry) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      answers['/visitor/check-in'] = () => Promise.reject(apiFailure(code, 'Server words'));
+      await handOverKiran();
+      await logEntry();
+      expect(mockToast[kind]).toHaveBeenCalledWith(text);
+      expect(screen.getByTestId('checkin-name').props.value).toBe('Kiran');
+      expect(sentPass(0)).toBe('HVP-1');
+      await logEntry();
+      expect(sentPass(1)).toBe(retry);
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['another name', () => fireEvent.changeText(screen.getByTestId('checkin-name'), 'Walk In')],
+    [
+      'a name typed away and back',
+      () => {
+        fireEvent.changeText(screen.getByTestId('checkin-name'), 'Kira');
+        fireEvent.changeText(screen.getByTestId('checkin-name'), 'Kiran');
+      },
+    ],
+    ['another phone', () => fireEvent.changeText(screen.getByTestId('checkin-phone'), '9876543210')],
+  ])('a handed-over guest edited to %s is checked in by hand', async (_case, edit) => {
+    await handOverKiran();
+    edit();
+    await logEntry();
+    expect(sentPass(0)).toBeUndefined();
+    expect(mockToast.success).toHaveBeenCalled();
+  });
+
+  it('a long handed-over phone keeps its own length while it is corrected', async () => {
+    await handOverKiran();
+    const phone = () => screen.getByTestId('checkin-phone');
+    fireEvent.changeText(phone(), '+91 98111 111');
+    expect(phone().props.maxLength).toBe(15);
+    fireEvent.changeText(phone(), '+91 98111 11122');
+    expect(phone().props.value).toBe('+91 98111 11122');
+    fireEvent.changeText(phone(), '+91 98111 111223');
+    expect(phone().props.value).toBe('+91 98111 11122');
+    // After the check-in the next guest types at most ten digits again.
+    await logEntry();
+    expect(phone().props.maxLength).toBe(10);
   });
 });
 
