@@ -25,7 +25,9 @@ async function open(url: string, diagnostic: string) {
 export function CommitteeScreen() {
   const { data, isLoading, isFetching, refetch, isError, isRefetchError, errorUpdatedAt } = useGetCommittee();
   const current =
-    data && typeof data.current === 'object' && data.current !== null ? data.current : undefined;
+    data && typeof data.current === 'object' && data.current !== null && !Array.isArray(data.current)
+      ? data.current
+      : undefined;
   const members = membersOf(current?.members);
   const period = textOf(current?.period_label);
 
@@ -45,15 +47,14 @@ export function CommitteeScreen() {
       data={members}
       keyExtractor={memberKey}
       renderItem={renderMember}
+      // A period without a member the app can show is no committee to the user either.
       empty={
-        current ? null : (
-          <EmptyState
-            testID="committee-empty"
-            icon="groups"
-            title="No Committee Yet"
-            text="This society hasn't published a managing committee yet."
-          />
-        )
+        <EmptyState
+          testID="committee-empty"
+          icon="groups"
+          title="No Committee Yet"
+          text="This society hasn't published a managing committee yet."
+        />
       }
     />
   );

@@ -25,9 +25,16 @@ export function unitLine(member: CommitteeMember): string {
   return [textOf(member.wing), textOf(member.flat_no)].filter((part) => part !== '').join(' - ');
 }
 
-/** The members of an answer that are records, in the order received. */
+/**
+ * The members of an answer that a card can show, in the order received: records with a name, a
+ * designation, a phone or an e-mail as text.
+ */
 export function membersOf(value: unknown): CommitteeMember[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (m): m is CommitteeMember =>
+      isRecord(m) && [m.member_name, m.designation, m.phone, m.email].some((v) => textOf(v) !== ''),
+  );
 }
 
 export const CONTACT_CATEGORY_ICONS: Record<string, MaterialIconName> = {

@@ -62,20 +62,57 @@ describe('CommitteeScreen', () => {
     expect(openURL.mock.calls).toEqual([['tel:+91 1'], ['mailto:a@x.org']]);
   });
 
+  const answered = (answer: unknown) => () => send.mockResolvedValue(answer as never);
   it.each([
-    ['an answer without a period', () => send.mockResolvedValue({}), 'No Committee Yet'],
+    ['an answer without a period', answered({}), 'No Committee Yet'],
+    [
+      'a period with no members',
+      answered({ current: { period_label: 'Term', members: [] } }),
+      'No Committee Yet',
+    ],
+    [
+      'a period whose members are null',
+      answered({ current: { period_label: 7, members: null } }),
+      'No Committee Yet',
+    ],
+    [
+      'members with nothing readable',
+      answered({ current: { members: [{ id: 1, member_name: { first: 'A' }, phone: null }, 'x'] } }),
+      'No Committee Yet',
+    ],
+    ['a period that is a list', answered({ current: [{ id: 1, member_name: 'A' }] }), 'No Committee Yet'],
     ['a failed load', () => send.mockRejectedValue(new Error('offline')), 'Could not load the committee'],
   ])('%s shows "%s"', async (_label, arrange, shown) => {
     arrange();
     render(<CommitteeScreen />);
     expect(await screen.findByText(shown, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryAllByText(/No Committee Yet|Could not load/)).toHaveLength(1);
+    expect(screen.queryByTestId(/^committee-member-/)).toBeNull();
   });
 
-  it('a period with no members shows neither cards nor the empty state', async () => {
-    send.mockResolvedValue({ current: { period_label: 'Term', members: [] } });
+  it('shows the members it can read beside ones it cannot, and no field as code', async () => {
+    send.mockResolvedValue({
+      current: {
+        period_label: { from: 2026 },
+        members: [
+          null,
+          {
+            id: { n: 1 },
+            member_name: { first: 'Asha' },
+            designation: 'Chair',
+            phone: 12345,
+            email: ['a@x'],
+          },
+          { id: 2, member_name: 'Vikram', wing: { w: 'B' }, photo_url: { uri: 'x' } },
+        ],
+      },
+    });
     render(<CommitteeScreen />);
-    await screen.findByTestId('committee-screen-list');
+    const vikram = await screen.findByTestId('committee-member-2');
+    expect(within(vikram).getByTestId('committee-initials')).toHaveTextContent('VI');
+    expect(within(vikram).queryByTestId('committee-unit')).toBeNull();
+    expect(screen.getByText('Chair')).toBeTruthy();
+    expect(screen.queryByText(/object/)).toBeNull();
     expect(screen.queryByText('No Committee Yet')).toBeNull();
   });
 

@@ -35,8 +35,8 @@ export function purposeIcon(purpose: string): MaterialIconName {
     : 'directions-car';
 }
 
-const missing = (v: unknown) => v === undefined || v === null || v === '' || v === 0;
-const shown = (v: unknown, fallback: string) => (missing(v) ? fallback : String(v));
+// Only a non-empty text is shown; anything else the server sends counts as missing.
+const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
 
 export type ActiveRow = {
   id: VisitorId;
@@ -57,11 +57,11 @@ export function activeRows(answer: unknown, now: number = Date.now()): ActiveRow
     const e = entry as VisitorEntry;
     rows.push({
       id,
-      name: missing(e.visitor_name) ? '' : String(e.visitor_name),
-      flat: missing(e.flat_number) ? shown(e.flat_no, 'N/A') : String(e.flat_number),
-      purpose: shown(e.purpose, 'guest'),
-      phone: shown(e.phone_number, ''),
-      entered: timeSinceEntry(missing(e.check_in_time) ? undefined : String(e.check_in_time), now),
+      name: textOr(e.visitor_name, ''),
+      flat: textOr(e.flat_number, textOr(e.flat_no, 'N/A')),
+      purpose: textOr(e.purpose, 'guest'),
+      phone: textOr(e.phone_number, ''),
+      entered: timeSinceEntry(textOr(e.check_in_time, '') || undefined, now),
     });
   }
   return rows;

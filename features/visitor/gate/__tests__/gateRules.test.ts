@@ -152,6 +152,17 @@ describe('visitors inside', () => {
     ['no check-in time is now', { check_in_time: undefined }, { entered: '0m ago' }],
     ['a time that cannot be read', { check_in_time: 'soon' }, { entered: '0m ago' }],
     ['a name of hostile text stays text', { visitor_name: '<img src=x>' }, { name: '<img src=x>' }],
+    [
+      'fields that are not text count as missing',
+      {
+        visitor_name: { first: 'Ann' },
+        purpose: ['guest'],
+        flat_number: { no: 1 },
+        flat_no: 204,
+        phone_number: 98,
+      },
+      { name: '', purpose: 'guest', flat: 'N/A', phone: '' },
+    ],
   ])('%s', (_case, patch, row) => {
     expect(activeRows([{ ...entry, ...patch }], now)[0]).toMatchObject(row);
   });
