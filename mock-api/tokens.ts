@@ -48,6 +48,12 @@ export function endSession(state: MockState, sessionId: string) {
   state.devices = state.devices.filter((d) => d.sessionId !== sessionId);
 }
 
+/** Ends every session of a user and drops every push registration of theirs. */
+export function endUserSessions(state: MockState, userId: string) {
+  for (const [id, s] of state.sessions) if (s.userId === userId) endSession(state, id);
+  state.devices = state.devices.filter((d) => d.userId !== userId);
+}
+
 export function sessionOfAccessToken(state: MockState, token: string): string | undefined {
   return state.accessTokens.get(token)?.sessionId;
 }

@@ -119,8 +119,19 @@ describe('members’ balances', () => {
 
   it('disables and enables an app account with a message for the user', async () => {
     const admin = await as('admin');
+    const member = await as('member');
+    const push = { device_id: 'd1', platform: 'android', fcm_token: 'fcm-meera' };
+    expect((await member('POST', '/device/register', { json: push })).status).toBe(200);
     const off = await admin('POST', '/ledger/led-gm-b204/disable-account');
     expect(off.body).toEqual({ message: 'App access disabled for Meera Member.' });
+    // Disabling signs the member out everywhere and stops the pushes; the administrator stays in.
+    expect((await member('GET', '/me/capabilities')).body.error_code).toBe('token_invalid');
+    expect(
+      api()
+        .state()
+        .devices.filter((d) => d.userId === 'u-member'),
+    ).toEqual([]);
+    expect((await admin('GET', '/me/capabilities')).status).toBe(200);
     const meera = async () =>
       (await list('&q=meera%20member&status=all')).members.map((m: Member) => [
         m.has_app_account,

@@ -15,6 +15,7 @@ import { requireRole, requireSociety } from '../guards';
 import { fail, paginate, text, type ApiEnv, type Ctx, type RouteFamily } from '../routeKit';
 import { seedLedgers, type Ledger, type Voucher } from '../seed/ledger';
 import { table, type MockState } from '../state';
+import { endUserSessions } from '../tokens';
 import { pdfLink } from './files';
 
 export function ledgerTable(state: MockState) {
@@ -251,6 +252,13 @@ export const registerLedger: RouteFamily = (api, ctx) => {
     if (!ledger) fail(404, 'ledger_not_found', 'Ledger not found.');
     ledger.has_app_account = enable;
     if (enable) ledger.is_active_member = true;
+    // The member is signed out on every device, as the answer tells the administrator.
+    else
+      for (const user of ctx.state().users)
+        if (
+          user.memberships.some((m) => m.ledger_guid === ledger.ledger_guid && m.company_guid === companyGuid)
+        )
+          endUserSessions(ctx.state(), user.id);
     const message = enable
       ? `App access enabled for ${ledger.member_name}.`
       : `App access disabled for ${ledger.member_name}.`;

@@ -25,7 +25,7 @@ import { getGetMeCapabilitiesQueryOptions } from '@/api/core';
 import { STALE_TIMES } from '@/api/staleTimes';
 import { clearNotificationReadMarks } from '@/api/notificationReadMarks';
 import { failureDetails } from '@/session/base/failureDetails';
-import { onForceLogout } from '@/session/base/forceLogout';
+import { onForceLogout, takeSessionEndedNotice } from '@/session/base/forceLogout';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 import { getStoredFcmToken } from '@/session/push/pushPreferences';
@@ -35,6 +35,8 @@ import type { AuthContextValue } from './types';
 export const LAST_USERNAME_KEY = STORAGE_KEYS.lastUsername;
 
 const SESSION_CHECK_TIMEOUT_MS = 2000;
+/** A sign-out waits this long at most for the push unregistration before it goes on. */
+export const UNREGISTER_WAIT_MS = 3000;
 const SESSION_ENDING_CODES = new Set(['token_invalid', 'account_disabled']);
 
 /** Deleted by sign-out, in this order; the push preference and token stay. */
@@ -103,6 +105,26 @@ function isSameAccount(a: AuthUser, b: AuthUser): boolean {
 /** A failed sign-in without a server message: the login screen shows its generic text. */
 function incompleteSignIn(): Error & { errorCode: string } {
   return Object.assign(new Error(''), { errorCode: 'login_incomplete' });
+}
+
+/** Unregisters the push token, giving up (and cancelling the request) after `waitMs`. */
+async function unregisterWithin(fcmToken: string, waitMs: number): Promise<void> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(Object.assign(new Error('The push unregistration took too long'), { errorCode: 'TIMEOUT' }));
+    }, waitMs);
+  });
+  try {
+    await Promise.race([
+      postDeviceUnregister({ fcm_token: fcmToken }, { signal: controller.signal }),
+      gaveUp,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 type Selection = { companyGuid: string | null; ledgerGuid: string | null };
@@ -196,7 +218,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const fcmToken = await getStoredFcmToken();
       if (fcmToken) {
         try {
-          await postDeviceUnregister({ fcm_token: fcmToken });
+          await unregisterWithin(fcmToken, UNREGISTER_WAIT_MS);
         } catch (error) {
           const { errorCode, message } = failureDetails(error);
           console.warn('[AuthContext] Failed to unregister device push token', errorCode, message);
@@ -208,6 +230,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const { errorCode, message } = failureDetails(error);
         console.warn('[AuthContext] Logout remote request failed, purging local session', errorCode, message);
       }
+      // The user chose to sign out: a session the server had already ended is no news to them.
+      takeSessionEndedNotice();
       for (const key of SIGN_OUT_KEYS) {
         try {
           await deleteItem(key);

@@ -4,6 +4,7 @@ import { API_BASE } from '@/mock-api/app';
 import { startServer } from '@/mock-api/server';
 import { DEMO_USERS } from '@/mock-api/seed/accounts';
 import { brandConfig } from '@/session/base/brand';
+import { takeSessionEndedNotice } from '@/session/base/forceLogout';
 import { apiClient, customInstance } from '@/session/base/http';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
@@ -56,6 +57,20 @@ describe('the session store against the stand-in', () => {
     expect(auth.current.user).toBeNull();
     expect(store().size).toBe(0);
     expect(server.mock.state().refreshTokens.has(refresh)).toBe(false);
+  });
+
+  it('a sign-out of a session the server has already ended owes the sign-in screen no notice', async () => {
+    const auth = await signedIn();
+    takeSessionEndedNotice();
+    server.mock.state().accessTokens.clear();
+    server.mock.state().refreshTokens.clear();
+
+    await act(() => auth.current.logout());
+
+    expect(server.mock.requests().map((r) => r.path)).toContain('/auth/logout');
+    expect(auth.current.user).toBeNull();
+    expect(store().size).toBe(0);
+    expect(takeSessionEndedNotice()).toBeFalsy();
   });
 
   it.each([

@@ -389,6 +389,30 @@ describe('sign-out and this device’s pushes', () => {
     });
     expect(auth()).toMatchObject({ user: null, isLoading: false });
   });
+  it('goes on signing out when the unregistration has not answered after 3 s', async () => {
+    login.mockResolvedValue({ access_token: 'at', refresh_token: 'rt', user: MEMBER, companies: [GM] });
+    const { auth } = await signedOutStart();
+    await act(() => auth().loginWithEmail('member@havrona.test', 'secret1'));
+    secure().__store.set(K.fcmToken, 'fcm-1');
+    unregister.mockReturnValue(new Promise(() => undefined));
+    jest.useFakeTimers();
+
+    let done!: Promise<void>;
+    await act(async () => {
+      done = auth().logout();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(2999);
+    });
+    expect(logoutCall).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await done;
+    });
+    expect(logoutCall).toHaveBeenCalledTimes(1);
+    expect(auth()).toMatchObject({ user: null, isLoading: false });
+    expect(secure().__store.has(K.authToken)).toBe(false);
+  });
 });
 
 describe('a new account never sees the previous one', () => {
