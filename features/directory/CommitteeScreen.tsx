@@ -1,26 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetCommittee, type CommitteeMember } from '@/api/directory';
-import { failureDetails } from '@/session/base/failureDetails';
 import { Text } from '@/ui';
 import { EmptyState } from '@/ui/EmptyState';
 import { useTheme } from '@/ui/theme';
+import { useOpenLink } from '@/ui/useOpenLink';
 
 import { DirectoryShell } from './DirectoryShell';
 import { initialsOf, membersOf, textOf, unitLine } from './directory';
 
 const AVATAR = 48;
-
-async function open(url: string, diagnostic: string) {
-  try {
-    await Linking.openURL(url);
-  } catch (error) {
-    console.warn(diagnostic, failureDetails(error).message);
-  }
-}
 
 export function CommitteeScreen() {
   const { data, isLoading, isFetching, refetch, isError, isRefetchError, errorUpdatedAt } = useGetCommittee();
@@ -65,6 +57,7 @@ const renderMember = ({ item }: { item: CommitteeMember }) => <MemberCard member
 
 const MemberCard = memo(function MemberCard({ member }: { member: CommitteeMember }) {
   const { colors } = useTheme();
+  const openLink = useOpenLink();
   const name = textOf(member.member_name);
   const photo = textOf(member.photo_url);
   const unit = unitLine(member);
@@ -110,7 +103,7 @@ const MemberCard = memo(function MemberCard({ member }: { member: CommitteeMembe
           testID={`committee-call-${id}`}
           accessibilityRole="button"
           accessibilityLabel={`Call ${name}`}
-          onPress={() => void open(`tel:${phone}`, '[Committee] Failed to open dialer')}
+          onPress={() => void openLink(`tel:${phone}`, '[Committee] Failed to open dialer')}
           style={[styles.action, { backgroundColor: `${colors.primary}12` }]}
         >
           <MaterialIcons name="call" size={20} color={colors.primary} />
@@ -121,7 +114,7 @@ const MemberCard = memo(function MemberCard({ member }: { member: CommitteeMembe
           testID={`committee-mail-${id}`}
           accessibilityRole="button"
           accessibilityLabel={`E-mail ${name}`}
-          onPress={() => void open(`mailto:${email}`, '[Committee] Failed to open mail client')}
+          onPress={() => void openLink(`mailto:${email}`, '[Committee] Failed to open mail client')}
           style={[styles.action, { backgroundColor: `${colors.primary}12` }]}
         >
           <MaterialIcons name="mail" size={20} color={colors.primary} />

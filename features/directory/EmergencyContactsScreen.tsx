@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetEmergencyContacts, type EmergencyContact } from '@/api/directory';
-import { BLOCKED_LINK_MESSAGE, BlockedLinkError, openExternalLink } from '@/features/notifications/links';
-import { failureDetails } from '@/session/base/failureDetails';
-import { Text, useToast } from '@/ui';
+import { Text } from '@/ui';
 import { EmptyState } from '@/ui/EmptyState';
 import { useTheme } from '@/ui/theme';
+import { useOpenLink } from '@/ui/useOpenLink';
 
 import { DirectoryShell } from './DirectoryShell';
 import { contactIcon, groupContacts, phoneLine, textOf, type EmergencyContactGroup } from './directory';
@@ -63,7 +62,7 @@ const ContactGroup = memo(function ContactGroup({ group }: { group: EmergencyCon
 
 function ContactCard({ contact }: { contact: EmergencyContact }) {
   const { colors } = useTheme();
-  const toast = useToast();
+  const openLink = useOpenLink();
   const id = textOf(contact.id);
   const label = textOf(contact.label);
   const phone = textOf(contact.phone);
@@ -72,21 +71,8 @@ function ContactCard({ contact }: { contact: EmergencyContact }) {
   const mapUrl = textOf(contact.map_url);
   const websiteUrl = textOf(contact.website_url);
 
-  const call = async () => {
-    try {
-      await Linking.openURL(`tel:${phone}`);
-    } catch (error) {
-      console.warn(`${TAG} Failed to open dialer`, failureDetails(error).message);
-    }
-  };
-  const openUrl = async (url: string) => {
-    try {
-      await openExternalLink(url);
-    } catch (error) {
-      console.warn(`${TAG} Failed to open url`, failureDetails(error).message);
-      if (error instanceof BlockedLinkError) toast.error(BLOCKED_LINK_MESSAGE);
-    }
-  };
+  const call = () => void openLink(`tel:${phone}`, `${TAG} Failed to open dialer`);
+  const openUrl = (url: string) => void openLink(url, `${TAG} Failed to open url`);
 
   return (
     <View
@@ -124,7 +110,7 @@ function ContactCard({ contact }: { contact: EmergencyContact }) {
           testID={`contact-call-${id}`}
           accessibilityRole="button"
           accessibilityLabel={`Call ${label}`}
-          onPress={() => void call()}
+          onPress={call}
           style={[styles.call, { backgroundColor: colors.primary }]}
         >
           <MaterialIcons name="call" size={20} color="#ffffff" />
@@ -137,7 +123,7 @@ function ContactCard({ contact }: { contact: EmergencyContact }) {
               testID={`contact-directions-${id}`}
               glyph="directions"
               text="Directions"
-              onPress={() => void openUrl(mapUrl)}
+              onPress={() => openUrl(mapUrl)}
             />
           ) : null}
           {websiteUrl ? (
@@ -145,7 +131,7 @@ function ContactCard({ contact }: { contact: EmergencyContact }) {
               testID={`contact-website-${id}`}
               glyph="language"
               text="Website"
-              onPress={() => void openUrl(websiteUrl)}
+              onPress={() => openUrl(websiteUrl)}
             />
           ) : null}
         </View>

@@ -6,15 +6,16 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import type { NotificationUpdate } from '@/api/notifications';
 import { failureDetails } from '@/session/base/failureDetails';
 import { ATTACHMENT_ICON_COLORS, Text, useToast, ZoomableImageViewer } from '@/ui';
+import { LINK_REFUSED_MESSAGE, RefusedLinkError } from '@/ui/linkRules';
 import { ModalWindow } from '@/ui/ModalWindow';
 import { useTheme, type ThemeColors } from '@/ui/theme';
+import { useOpenLink } from '@/ui/useOpenLink';
 
 import { AttachmentChip } from './AttachmentChip';
 import { downloadAndOpen, mainFileIsPicture, mainFileOf } from './attachments';
 import { addEventToCalendar } from './calendar';
 import { CALENDAR_FILE_DOWNLOADED } from './calendarOutcome';
 import { eventStart, localDateText, type DateFormatter } from './dates';
-import { BLOCKED_LINK_MESSAGE, BlockedLinkError, openExternalLink } from './links';
 import { PollSection } from './PollSection';
 import { EVENT_ICON, type IconSpec, type NotificationShape } from './shapes';
 
@@ -59,6 +60,7 @@ function DetailCard({
 }: NotificationDetailModalProps) {
   const { colors } = useTheme();
   const toast = useToast();
+  const openServerLink = useOpenLink();
   const [pictureFailed, setPictureFailed] = useState(false);
   const [viewerOpen, setViewerOpen] = useState(false);
   const [downloading, setDownloading] = useState(false);
@@ -78,7 +80,7 @@ function DetailCard({
 
   const failWith = (diagnostic: string, message: string, error: unknown) => {
     console.warn(TAG, diagnostic, failureDetails(error).message);
-    toast.error(error instanceof BlockedLinkError ? BLOCKED_LINK_MESSAGE : message);
+    toast.error(error instanceof RefusedLinkError ? LINK_REFUSED_MESSAGE : message);
   };
 
   const handleDownloadAttachment = async () => {
@@ -129,11 +131,7 @@ function DetailCard({
 
   const handleOpenLink = async () => {
     if (!nonEmpty(n.action_link)) return;
-    try {
-      await openExternalLink(n.action_link);
-    } catch (error) {
-      failWith('Failed to open link', 'Could not open this link.', error);
-    }
+    await openServerLink(n.action_link, `${TAG} Failed to open link`, 'Could not open this link.');
   };
 
   const chip = (

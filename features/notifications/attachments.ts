@@ -1,7 +1,7 @@
 import { downloadPdf, getMimeType, viewLocalFile } from '@/ui/documents';
+import { RefusedLinkError, isNeverOpened } from '@/ui/linkRules';
 
 import type { NotificationShape } from './shapes';
-import { BlockedLinkError, isBlockedLink } from './links';
 
 const nonEmpty = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value.trim() !== '';
@@ -33,7 +33,7 @@ export function attachmentFileName(url: string, name?: string): string {
 
 /** Saves the file and hands it to another app; links that must never open are refused first. */
 export async function downloadAndOpen(url: string, name?: string): Promise<void> {
-  if (isBlockedLink(url)) throw new BlockedLinkError();
+  if (isNeverOpened(url)) throw new RefusedLinkError();
   const fileName = attachmentFileName(url, name);
   const file = await downloadPdf(url, fileName);
   await viewLocalFile(file, 'Open attachment', getMimeType(fileName));

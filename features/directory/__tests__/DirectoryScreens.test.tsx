@@ -9,7 +9,7 @@ import { CommitteeScreen } from '../CommitteeScreen';
 import { EmergencyContactsScreen } from '../EmergencyContactsScreen';
 
 jest.mock('@/session/base/http', () => ({ customInstance: jest.fn() }));
-jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), useToast: () => mockToast }));
+jest.mock('@/ui/Toast', () => ({ ...jest.requireActual('@/ui/Toast'), useToast: () => mockToast }));
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true }),
   useFocusEffect: jest.fn(),
@@ -171,7 +171,7 @@ describe('EmergencyContactsScreen', () => {
     render(<EmergencyContactsScreen />);
     await act(async () => fireEvent.press(await screen.findByTestId('contact-website-2')));
     expect(openURL).not.toHaveBeenCalled();
-    expect(mockToast.error).toHaveBeenCalledWith('For your safety, this link can’t be opened.');
+    expect(mockToast.error).toHaveBeenCalledWith('Could not open the link.');
     warn.mockRestore();
   });
 

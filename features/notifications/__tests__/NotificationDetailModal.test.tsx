@@ -246,7 +246,7 @@ describe('the main file', () => {
         itemToNotificationShape({ id: 1, type: 'general', attachment_url: url, attachment_type: 'document' }),
       );
       fireEvent.press(screen.getByTestId('notification-modal-document'));
-      expect(await screen.findByText('For your safety, this link can’t be opened.')).toBeTruthy();
+      expect(await screen.findByText('Could not open the link.')).toBeTruthy();
       expect(download).not.toHaveBeenCalled();
     },
   );
@@ -280,7 +280,8 @@ describe('Open Link', () => {
   it.each([
     ['https://example.org/a', true, null],
     ['tel:+911234567890', true, null],
-    ['JAVASCRIPT:alert(1)', false, 'For your safety, this link can’t be opened.'],
+    ['JAVASCRIPT:alert(1)', false, 'Could not open the link.'],
+    ['/mobile/v1/society/files/1.svg', false, 'Could not open the link.'],
   ])('%j opened: %s', async (link, opened, message) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     open(itemToNotificationShape({ id: 1, type: 'general', action_link: link }));

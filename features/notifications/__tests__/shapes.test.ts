@@ -1,7 +1,6 @@
 import type { NotificationItem } from '@/api/notifications';
 import { attachmentFileName, mainFileIsPicture, mainFileOf } from '@/features/notifications/attachments';
 import { eventStart } from '@/features/notifications/dates';
-import { isBlockedLink } from '@/features/notifications/links';
 import {
   applyOptimisticVote,
   emergencyAlertToNotificationShape,
@@ -207,23 +206,6 @@ describe('the main file', () => {
     ['https://x/files/report.pdf', '', 'report.pdf'],
   ])('%s named %j saves as %j', (url, name, expected) => {
     expect(attachmentFileName(url, name)).toBe(expected);
-  });
-});
-
-describe('links from the server', () => {
-  it.each([
-    ['javascript:alert(1)', true],
-    ['  JavaScript:alert(1)', true],
-    ['java\tscript:alert(1)', true],
-    ['data:text/html,<b>x</b>', true],
-    ['file:///etc/passwd', true],
-    ['content://contacts/people', true],
-    ['https://example.org', false],
-    ['tel:+911234567890', false],
-    ['mailto:office@society.test', false],
-    ['upi://pay?pa=society@bank', false],
-  ])('%j blocked: %s', (url, blocked) => {
-    expect(isBlockedLink(url)).toBe(blocked);
   });
 });
 
