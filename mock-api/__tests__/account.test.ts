@@ -2,6 +2,7 @@ import { DEMO_USERS } from '../seed/accounts';
 import { freshStandIn } from './standIn';
 
 const { api, as } = freshStandIn();
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 
 describe('account endpoints', () => {
   it('opens one data-deletion request per user', async () => {
@@ -18,7 +19,7 @@ describe('account endpoints', () => {
     const send = await as('member');
     await send('POST', '/profile', { json: { name: '  Meera M ', mobile_number: '9811111111', bio: 'Hi' } });
     const form = new FormData();
-    form.append('photo', new Blob(['jpeg'], { type: 'image/jpeg' }), 'me.jpg');
+    form.append('photo', new Blob([JPEG], { type: 'image/jpeg' }), 'me.jpg');
     const upload = await send('POST', '/profile/photo', { form });
     const { body } = await send('GET', '/profile', { company: null });
     expect(body.profile).toEqual({
@@ -29,7 +30,7 @@ describe('account endpoints', () => {
       avatar_url: upload.body.avatar_url,
     });
     const image = await api().fetch(new Request(upload.body.avatar_url));
-    expect([image.status, await image.text()]).toEqual([200, 'jpeg']);
+    expect([image.status, [...new Uint8Array(await image.arrayBuffer())]]).toEqual([200, [...JPEG]]);
   });
 
   it('rejects a photo upload without the photo part', async () => {

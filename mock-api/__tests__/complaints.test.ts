@@ -21,7 +21,7 @@ function ticketForm(photos: number, fields: Record<string, string> = {}) {
   for (let k = 1; k <= photos; k++) {
     form.append(
       'images[]',
-      new File([new Uint8Array([0xff, 0xd8, k])], `photo_${k}.jpg`, { type: 'image/jpeg' }),
+      new File([new Uint8Array([0xff, 0xd8, 0xff, k])], `photo_${k}.jpg`, { type: 'image/jpeg' }),
     );
   }
   return form;
@@ -68,7 +68,7 @@ describe('POST /complaints', () => {
     expect(complaint.image_urls).toHaveLength(2);
     const photo = await api.fetch(new Request(complaint.image_urls[1]));
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
-    expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 2]);
+    expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 2]);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { requireSociety, requireUser } from '../guards';
 import { fail, jsonBody, text, type RouteFamily } from '../routeKit';
 import { ROLE_CAPABILITIES, ROLE_LABELS, type MockUser } from '../seed/accounts';
 import { nextId, table, type MockState } from '../state';
-import { storeFile } from './files';
+import { PICTURE_EXTENSIONS, storeFile, uploadedPicture } from './files';
 
 type DeletionRequest = {
   request_id: string;
@@ -73,14 +73,19 @@ export const registerAccount: RouteFamily = (api, ctx) => {
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const photo = (form as Record<string, unknown>).photo;
     if (!(photo instanceof File)) fail(422, 'validation_error', 'Choose a photo to upload.');
-    if (photo.type && !photo.type.startsWith('image/'))
-      fail(422, 'validation_error', 'The photo must be an image.');
     if (photo.size > MAX_PHOTO_BYTES) fail(413, 'file_too_large', 'The photo must be smaller than 5 MB.');
+    const picture = await uploadedPicture(
+      photo,
+      'validation_error',
+      'The photo must be a JPEG, PNG, GIF or WebP picture.',
+    );
     const state = ctx.state();
-    user.avatar_url = storeFile(c, state, `${nextId(state, 'avatar')}.jpg`, {
-      type: photo.type || 'image/jpeg',
-      bytes: new Uint8Array(await photo.arrayBuffer()),
-    });
+    user.avatar_url = storeFile(
+      c,
+      state,
+      `${nextId(state, 'avatar')}${PICTURE_EXTENSIONS[picture.type]}`,
+      picture,
+    );
     return c.json({ avatar_url: user.avatar_url } satisfies ProfilePhotoAnswer);
   });
 

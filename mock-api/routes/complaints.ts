@@ -17,7 +17,7 @@ import {
 } from '../seed/complaints';
 import { ROLE_CAPABILITIES, type MockUser } from '../seed/accounts';
 import { nextId, table, type MockState } from '../state';
-import { storeFile } from './files';
+import { PICTURE_EXTENSIONS, storeFile, uploadedPicture } from './files';
 import { dashboardTable } from './dashboard';
 import { notifyAdmins } from './notifications';
 
@@ -169,21 +169,23 @@ export const registerComplaints: RouteFamily = (api, ctx) => {
     if (input.photos.length > MAX_COMPLAINT_PHOTOS) {
       fail(422, 'validation_error', `A ticket can carry at most ${MAX_COMPLAINT_PHOTOS} photos.`);
     }
+    const pictures = [];
     for (const photo of input.photos) {
-      if (photo.type && !photo.type.startsWith('image/'))
-        fail(422, 'validation_error', 'Photos must be images.');
       if (photo.size > MAX_PHOTO_BYTES) fail(413, 'file_too_large', 'Each photo must be smaller than 5 MB.');
+      pictures.push(
+        await uploadedPicture(
+          photo,
+          'validation_error',
+          'Each photo must be a JPEG, PNG, GIF or WebP picture.',
+        ),
+      );
     }
 
     const state = ctx.state();
-    const image_urls: string[] = [];
-    const photo_names: string[] = [];
-    for (const photo of input.photos) {
-      const bytes = new Uint8Array(await photo.arrayBuffer());
-      const name = `${nextId(state, 'complaint-photo')}.jpg`;
-      image_urls.push(storeFile(c, state, name, { type: photo.type || 'image/jpeg', bytes }));
-      photo_names.push(photo.name);
-    }
+    const image_urls = pictures.map((picture) =>
+      storeFile(c, state, `${nextId(state, 'complaint-photo')}${PICTURE_EXTENSIONS[picture.type]}`, picture),
+    );
+    const photo_names = input.photos.map((photo) => photo.name);
     const membership = scope.user.memberships.find((m) => m.company_guid === scope.companyGuid);
     const store = complaintsTable(state);
     const ticket: StoredComplaint = {

@@ -21,6 +21,7 @@ import {
   type StoredNotification,
 } from '../seed/notifications';
 import { table, type MockState } from '../state';
+import { uploadedPicture } from './files';
 
 const CATEGORIES = new Set(['general', 'update', 'emergency', 'event', 'poll', 'other']);
 const WIDGETS = new Set(['upcoming-events', 'emergency-alerts', 'active-polls']);
@@ -146,11 +147,6 @@ function findVisible(ctx: Ctx, user: MockUser, idRaw: unknown): StoredNotificati
 function field(body: Record<string, unknown>, name: string): string {
   const v = body[name];
   return typeof v === 'string' ? v.trim() : '';
-}
-
-async function fileToDataUrl(file: File): Promise<string> {
-  const bytes = Buffer.from(await file.arrayBuffer());
-  return `data:${file.type || 'image/jpeg'};base64,${bytes.toString('base64')}`;
 }
 
 export const registerNotifications: RouteFamily = (api, ctx) => {
@@ -299,8 +295,12 @@ export const registerNotifications: RouteFamily = (api, ctx) => {
     }
     const image = Array.isArray(body.image) ? body.image[0] : body.image;
     if (image instanceof File) {
-      if (!image.type.startsWith('image/')) fail(422, 'invalid_request', 'The picture must be an image.');
-      n.image_url = await fileToDataUrl(image);
+      const picture = await uploadedPicture(
+        image,
+        'invalid_request',
+        'The picture must be a JPEG, PNG, GIF or WebP picture.',
+      );
+      n.image_url = `data:${picture.type};base64,${Buffer.from(picture.bytes).toString('base64')}`;
     }
     store.rows.push(n);
     return c.json({ success: true, notification: { id: n.id } } satisfies NotificationBroadcastAnswer);

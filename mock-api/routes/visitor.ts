@@ -23,6 +23,7 @@ import {
 } from '../seed/visitor';
 import { ROLE_CAPABILITIES, type MockUser } from '../seed/accounts';
 import { table, type MockState } from '../state';
+import { uploadedPicture } from './files';
 
 export function visitorTable(state: MockState): VisitorTable {
   return table(state, 'visitor', seedVisitors);
@@ -410,6 +411,8 @@ export const registerVisitor: RouteFamily = (api, ctx) => {
     const photo = form.photo;
     if (photo !== undefined && !(photo instanceof File))
       fail(422, 'validation_error', 'The photo must be a file.');
+    if (photo instanceof File)
+      await uploadedPicture(photo, 'validation_error', 'The photo must be a JPEG, PNG, GIF or WebP picture.');
     const helper = {
       id: visitors.nextId++,
       company_guid: companyGuid,
