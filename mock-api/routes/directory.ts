@@ -5,7 +5,7 @@ import type { RouteFamily } from '../routeKit';
 import { seedDirectory, type DirectoryTable } from '../seed/directory';
 import { table, type MockState } from '../state';
 
-function directoryTable(state: MockState): DirectoryTable {
+export function directoryTable(state: MockState): DirectoryTable {
   return table(state, 'directory', seedDirectory);
 }
 
