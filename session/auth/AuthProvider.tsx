@@ -154,26 +154,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setSelection({ companyGuid: null, ledgerGuid: null });
   }, [setUser]);
 
-  const selectCompany = useCallback<AuthContextValue['selectCompany']>(
-    async (companyGuid, ledgerGuid) => {
-      const storeChoice = async (key: string, value: string | null | undefined, field: keyof Selection) => {
-        if (value) await setItem(key, value);
-        else await deleteItem(key);
-        setSelection((s) => ({ ...s, [field]: value || null }));
-      };
-      try {
-        await storeChoice(STORAGE_KEYS.activeCompanyGuid, companyGuid, 'companyGuid');
-        await storeChoice(STORAGE_KEYS.activeLedgerGuid, ledgerGuid, 'ledgerGuid');
-        void queryClient.invalidateQueries();
-      } catch (error) {
-        console.warn(
-          '[AuthContext] Failed to save active company guid selection',
-          failureDetails(error).message,
-        );
-      }
-    },
-    [queryClient],
-  );
+  // Set by a society switch; the cache is invalidated once the screens have drawn the new society.
+  const switched = useRef(false);
+  const selectCompany = useCallback<AuthContextValue['selectCompany']>(async (companyGuid, ledgerGuid) => {
+    const storeChoice = async (key: string, value: string | null | undefined) => {
+      if (value) await setItem(key, value);
+      else await deleteItem(key);
+    };
+    try {
+      await storeChoice(STORAGE_KEYS.activeCompanyGuid, companyGuid);
+      await storeChoice(STORAGE_KEYS.activeLedgerGuid, ledgerGuid);
+      // Society and ledger change together, so a query keyed by both moves to its new key once.
+      switched.current = true;
+      setSelection({ companyGuid: companyGuid || null, ledgerGuid: ledgerGuid || null });
+    } catch (error) {
+      console.warn(
+        '[AuthContext] Failed to save active company guid selection',
+        failureDetails(error).message,
+      );
+    }
+  }, []);
+  // The screens' queries take their new keys in their own effects, which run before this one: the
+  // previous society's keys are not asked again, and a request the new key already started is
+  // not sent twice.
+  useEffect(() => {
+    if (!switched.current) return;
+    switched.current = false;
+    void queryClient.invalidateQueries(undefined, { cancelRefetch: false });
+  }, [selection, queryClient]);
 
   const { mutateAsync: sendSignIn } = usePostAuthLogin();
   const loginWithEmail = useCallback<AuthContextValue['loginWithEmail']>(

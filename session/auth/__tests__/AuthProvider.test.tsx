@@ -7,6 +7,8 @@ import { emitForceLogout } from '@/session/base/forceLogout';
 import { customInstance } from '@/session/base/http';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
+import { useSocietySummary } from '@/features/home/useSocietySummary';
+
 import { sanitizeCompanies, useAuth } from '../AuthProvider';
 import type { AuthContextValue } from '../types';
 import { renderAuth } from './renderAuth';
@@ -236,7 +238,7 @@ describe('loginWithEmail', () => {
     expect(auth().user).toEqual(MEMBER);
     expect(auth().activeCompany).toEqual(GM);
     expect(auth().isLoading).toBe(false);
-    expect(invalidate).toHaveBeenCalledWith();
+    expect(invalidate).toHaveBeenCalledTimes(1);
   });
 
   it('runs the sign-in request as the login mutation, loading until the session is stored', async () => {
@@ -317,6 +319,27 @@ describe('selectCompany and activeCompany', () => {
     expect(auth().activeCompany).toEqual(expected);
     expect(secure().__store.get(K.activeCompanyGuid)).toBe(company ?? undefined);
     expect(secure().__store.get(K.activeLedgerGuid)).toBe(ledger ?? undefined);
+  });
+
+  it('a switch asks the shared summary once, with the new ledger', async () => {
+    login.mockResolvedValue({ access_token: 'at', user: MEMBER, companies: [GM, LV] });
+    check.mockResolvedValue({ role: 'society_member', capabilities: [] });
+    const summary = jest.fn(async (_path: string) => ({ dashboard: {} }));
+    const calls = customInstance as jest.Mock;
+    const wire = calls.getMockImplementation()!;
+    calls.mockImplementation((path: string, config: { method: string }) =>
+      path.startsWith('/dashboard/summary') ? summary(path) : wire(path, config),
+    );
+    const { auth } = renderAuth(() => useSocietySummary());
+    await waitFor(() => expect(auth().isLoading).toBe(false));
+    await act(() => auth().loginWithEmail('member@havrona.test', 'secret1'));
+    await waitFor(() => expect(summary).toHaveBeenCalled());
+    summary.mockClear();
+
+    await act(() => auth().selectCompany('soc-lv', 'led-2'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(summary.mock.calls).toEqual([['/dashboard/summary?ledger_guid=led-2&scope=all']]);
+    calls.mockImplementation(wire);
   });
 });
 
