@@ -15,7 +15,7 @@ import { AttachmentChip } from './AttachmentChip';
 import { downloadAndOpen, mainFileIsPicture, mainFileOf } from './attachments';
 import { addEventToCalendar } from './calendar';
 import { CALENDAR_FILE_DOWNLOADED } from './calendarOutcome';
-import { eventStart, localDateText, type DateFormatter } from './dates';
+import { eventStart, utcDateText, type DateFormatter } from './dates';
 import { PollSection } from './PollSection';
 import { EVENT_ICON, type IconSpec, type NotificationShape } from './shapes';
 
@@ -75,8 +75,8 @@ function DetailCard({
     nonEmpty(n.company_guid) &&
     n.company_guid !== activeCompanyGuid &&
     nonEmpty(n.company_name);
-  // Compared with the device's own date, so an event of today still offers the button at night.
-  const showCalendar = n.type === 'event' && nonEmpty(n.event_date) && n.event_date >= localDateText();
+  // Today is the UTC date, not the device's, so every device agrees on which events lie ahead.
+  const showCalendar = n.type === 'event' && nonEmpty(n.event_date) && n.event_date >= utcDateText();
 
   const failWith = (diagnostic: string, message: string, error: unknown) => {
     console.warn(TAG, diagnostic, failureDetails(error).message);

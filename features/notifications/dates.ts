@@ -55,9 +55,9 @@ export function makeDateFormatter(
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The device's local date as "YYYY-MM-DD". */
-export function localDateText(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+/** Today's date in UTC as "YYYY-MM-DD", whatever the device's zone. */
+export function utcDateText(now: Date = new Date()): string {
+  return `${now.getUTCFullYear()}-${pad(now.getUTCMonth() + 1)}-${pad(now.getUTCDate())}`;
 }
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;

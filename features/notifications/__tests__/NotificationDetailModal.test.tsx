@@ -316,11 +316,12 @@ describe('Add to Calendar', () => {
   }
 
   it.each([
-    // 02:00 on 2 Jan in India is still 1 Jan in UTC: the device's day is what counts.
-    ['India', 330, '2027-01-01T20:30:00Z', '2027-01-01', false],
-    ['India', 330, '2027-01-01T20:30:00Z', '2027-01-02', true],
-    // 23:00 on 1 Jan in New York is already 2 Jan in UTC.
-    ['New York', -300, '2027-01-02T04:00:00Z', '2027-01-01', true],
+    // 02:00 on 2 Jan in India is still 1 Jan in UTC: an event of the device's yesterday still counts.
+    ['India', 330, '2027-01-01T20:30:00Z', '2027-01-01', true],
+    ['India', 330, '2027-01-01T20:30:00Z', '2026-12-31', false],
+    // 23:00 on 1 Jan in New York is already 2 Jan in UTC: the device's today is over.
+    ['New York', -300, '2027-01-02T04:00:00Z', '2027-01-01', false],
+    ['New York', -300, '2027-01-02T04:00:00Z', '2027-01-02', true],
   ])('in %s (%i min) at %s an event of %s offers it: %s', (_zone, offset, now, eventDate, offered) => {
     jest.useFakeTimers({ now: new Date(now), doNotFake: ['nextTick', 'setImmediate'] });
     deviceZone(offset);

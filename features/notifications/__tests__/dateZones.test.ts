@@ -7,7 +7,7 @@ const load = async (file) => {
   const unit = await import('./features/notifications/' + file);
   return { ...unit.default, ...unit };
 };
-const { makeDateFormatter } = await load('dates.ts');
+const { makeDateFormatter, utcDateText } = await load('dates.ts');
 const { formatEventRowDate, formatHistoryRowDate, formatFeedDetailDate } = await load('feedDates.ts');
 const { eventToNotificationShape, formatPollExpiry } = await load('shapes.ts');
 const inbox = makeDateFormatter('en-US', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' });
@@ -24,6 +24,8 @@ console.log(JSON.stringify({
   timed: read(timed),
   pollEnds: formatPollExpiry('2027-01-03'),
   noDay: formatFeedDetailDate('2027-02-30'),
+  // 02:00 on 2 Jan in India, 15:30 on 1 Jan in New York.
+  today: utcDateText(new Date('2027-01-01T20:30:00Z')),
 }));
 `;
 
@@ -60,5 +62,9 @@ describe.each(['America/New_York', 'Asia/Kolkata', 'UTC'])('event dates in %s', 
 
   it('a day that does not exist is shown as it came', () => {
     expect(readings.noDay).toBe('2027-02-30');
+  });
+
+  it("today is the UTC date, not the zone's", () => {
+    expect(readings.today).toBe('2027-01-01');
   });
 });
