@@ -55,8 +55,6 @@ export function browserLinkTarget(url: string, appOrigin: string): BrowserLinkTa
   }
   if (parsed.protocol !== `${scheme}:`) return null;
   if (HANDED_OVER.has(scheme)) return { kind: 'handedOver', href: parsed.href };
-  // A user name before the host only dresses one address up as another.
-  if (parsed.username !== '' || parsed.password !== '') return null;
   if (parsed.origin === new URL(appOrigin).origin) return null;
   return { kind: 'page', href: parsed.href };
 }

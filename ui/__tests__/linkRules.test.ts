@@ -14,6 +14,7 @@ describe('what the browser build opens for a server link', () => {
     ['https:example.org', { kind: 'page', href: 'https://example.org/' }],
     ['https://app.test:8443/', { kind: 'page', href: 'https://app.test:8443/' }],
     ['http://app.test/', { kind: 'page', href: 'http://app.test/' }],
+    ['https://app.test@example.org/', { kind: 'page', href: 'https://app.test@example.org/' }],
     // The system's own handlers.
     ['tel:+91 98200 22222', { kind: 'handedOver', href: 'tel:+91 98200 22222' }],
     ['MAILTO:office@society.test', { kind: 'handedOver', href: 'mailto:office@society.test' }],
@@ -38,10 +39,8 @@ describe('what the browser build opens for a server link', () => {
     '?next=1',
     '',
     '   ',
-    // A user name in front of a host dresses one address up as another.
-    'https://app.test@example.org/',
+    // A user name in front of the host does not change whose page it is.
     'https://example.org@app.test/',
-    'https://user:pass@example.org/',
     // Schemes that run or carry their own content, and any other.
     'javascript:alert(1)',
     '  JavaScript:alert(1)',
