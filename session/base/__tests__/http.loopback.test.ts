@@ -321,7 +321,8 @@ describe('session-ending failures', () => {
 describe('request headers and bodies', () => {
   it('sends a multipart form with the transport boundary', async () => {
     await signIn();
-    await postProfilePhoto({ photo: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }) });
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+    await postProfilePhoto({ photo: new Blob([jpeg], { type: 'image/jpeg' }) });
     const [upload] = requests('/profile/photo');
     expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
   });
