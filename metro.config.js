@@ -35,6 +35,10 @@ const reanimatedWeb = path.join(__dirname, 'ui', 'reanimatedWeb.tsx');
 // (session/routeConfigOrder.ts).
 const routeConfigOrder = path.join(__dirname, 'session', 'routeConfigOrder.ts');
 const routerPathParser = path.join('expo-router', 'build', 'fork', 'getStateFromPath.js');
+// The browser's navigators get a frame-size unit that forces no layout before the first frame
+// (session/navigatorFrameSize.web.tsx).
+const navigatorFrameSize = path.join(__dirname, 'session', 'navigatorFrameSize.web.tsx');
+const routerFrameSize = path.join('expo-router', 'build', 'react-navigation', 'elements', 'useFrameSize.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './LogoSVG' && context.originModulePath.includes('/react-native-qrcode-svg/')) {
     return { type: 'sourceFile', filePath: qrLogo };
@@ -47,7 +51,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (!origin.includes('/node_modules/')) return { type: 'sourceFile', filePath: reanimatedWeb };
     if (origin.includes('/react-native-gesture-handler/')) return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(routerFrameSize)) {
+    return { type: 'sourceFile', filePath: navigatorFrameSize };
+  }
+  return resolved;
 };
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
