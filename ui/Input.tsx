@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { cn } from './cn';
+import { EyeIcon } from './EyeIcon';
 import { useTheme } from './theme';
 import { WEB_NO_FOCUS_RING } from './webFocus';
 
@@ -147,12 +147,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
             hitSlop={8}
             style={({ pressed }) => ({ paddingHorizontal: 12, opacity: pressed ? 0.7 : 1 })}
           >
-            <MaterialIcons
-              name={hidden ? 'visibility' : 'visibility-off'}
-              size={20}
-              color="#6b7280"
-              aria-hidden
-            />
+            <EyeIcon hidden={hidden} />
           </Pressable>
         ) : null}
         {label ? (

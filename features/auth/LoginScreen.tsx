@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable } from 'react-native';
 
@@ -43,53 +43,58 @@ export function LoginScreen() {
     defaultValues: { username: '', password: '' },
   });
 
-  const onSubmit = ({ username, password }: LoginFormValues) =>
-    run(async () => {
-      try {
-        await loginWithEmail(username, password);
-      } catch (error) {
-        const { errorCode, message } = failureDetails(error);
-        console.warn('[Login] Authentication request error', errorCode, message);
-        toast.error(signInErrorText(error));
-      }
-    });
+  const submit = useCallback(() => {
+    void handleSubmit(({ username, password }) =>
+      run(async () => {
+        try {
+          await loginWithEmail(username, password);
+        } catch (error) {
+          const { errorCode, message } = failureDetails(error);
+          console.warn('[Login] Authentication request error', errorCode, message);
+          toast.error(signInErrorText(error));
+        }
+      }),
+    )();
+  }, [handleSubmit, run, loginWithEmail, toast]);
 
-  const submit = () => {
-    void handleSubmit(onSubmit)();
-  };
+  // The form library re-renders this screen once as it mounts (to mark the form ready); the form
+  // below depends on none of what that changes, so that pass stops here instead of redrawing it
+  // before the first frame.
+  return useMemo(
+    () => (
+      <AuthScreenFrame testID="login-screen">
+        <BrandHeading
+          title={brandConfig.appName}
+          caption="Enter your credentials to enter your society dashboard"
+        />
 
-  return (
-    <AuthScreenFrame testID="login-screen">
-      <BrandHeading
-        title={brandConfig.appName}
-        caption="Enter your credentials to enter your society dashboard"
-      />
+        <FormInput control={control} name="username" testID="login-email" {...EMAIL_FIELD} disabled={busy} />
+        <FormInput
+          control={control}
+          name="password"
+          testID="login-password"
+          label="Password"
+          placeholder="••••••••"
+          isPassword
+          autoComplete="password"
+          disabled={busy}
+          onSubmitEditing={submit}
+        />
 
-      <FormInput control={control} name="username" testID="login-email" {...EMAIL_FIELD} disabled={busy} />
-      <FormInput
-        control={control}
-        name="password"
-        testID="login-password"
-        label="Password"
-        placeholder="••••••••"
-        isPassword
-        autoComplete="password"
-        disabled={busy}
-        onSubmitEditing={submit}
-      />
+        <Button testID="login-submit" label="Login" isLoading={busy} onPress={submit} className="mt-2" />
 
-      <Button testID="login-submit" label="Login" isLoading={busy} onPress={submit} className="mt-2" />
-
-      <Pressable
-        testID="forgot-password-link"
-        accessibilityRole="link"
-        disabled={busy}
-        onPress={() => router.push('/(auth)/forgot-password')}
-        className="mt-6 items-center"
-        style={{ opacity: busy ? 0.5 : 1 }}
-      >
-        <Text className="text-primary underline">Forgot Password?</Text>
-      </Pressable>
-    </AuthScreenFrame>
+        <Pressable
+          testID="forgot-password-link"
+          accessibilityRole="link"
+          disabled={busy}
+          onPress={() => router.push('/(auth)/forgot-password')}
+          className="mt-6 items-center"
+          style={{ opacity: busy ? 0.5 : 1 }}
+        >
+          <Text className="text-primary underline">Forgot Password?</Text>
+        </Pressable>
+      </AuthScreenFrame>
+    ),
+    [busy, control, router, submit],
   );
 }
