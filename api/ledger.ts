@@ -39,8 +39,8 @@ export type LedgerMemberBalance = {
   name?: string | null;
   wing?: string | null;
   flat_no?: string | null;
-  outstanding_due?: number | null;
-  advance_balance?: number | null;
+  outstanding_due?: LedgerAmount;
+  advance_balance?: LedgerAmount;
   is_active_member?: boolean;
   has_app_account?: boolean;
 };

@@ -73,9 +73,10 @@ export type UnreadBySocietyCounts = { counts?: Record<string, number> };
 
 export type DashboardSummary = {
   dashboard?: {
-    outstanding_dues?: number;
-    outstanding_due?: number;
-    advance_balance?: number;
+    /** Money: a number or a decimal text. */
+    outstanding_dues?: number | string | null;
+    outstanding_due?: number | string | null;
+    advance_balance?: number | string | null;
     visitors_inside?: number;
     check_ins_today?: number;
     complaints_enabled?: boolean;

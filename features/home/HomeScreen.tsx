@@ -26,7 +26,7 @@ import {
   withBadges,
   type QuickAction,
 } from './quickActions';
-import { alertsOf, figure, formatMoney, memberBalance, readSummary } from './summary';
+import { alertsOf, figure, memberBalance, readSummary, societyDues } from './summary';
 import { useDoubleBackExit } from './useDoubleBackExit';
 import { useSocietySummary } from './useSocietySummary';
 
@@ -131,7 +131,7 @@ export function HomeScreen() {
             {failure ?? (
               <BalanceCard
                 label="Outstanding Dues"
-                amount={`₹${formatMoney(figure(data?.dashboard?.outstanding_dues))}`}
+                amount={societyDues(data)}
                 action="View Members"
                 onAction={() => router.push('/ledger-balances')}
               />

@@ -1,4 +1,5 @@
 import type { DashboardSummary } from '@/api/notifications';
+import { formatSignedRupees, readMoney, signOf } from '@/features/ledger/money';
 
 /** Any figure that is not a finite number (missing, null, text) counts as 0. */
 export const figure = (value: unknown): number =>
@@ -11,20 +12,22 @@ export function readSummary(answer: unknown): DashboardSummary | undefined {
     : undefined;
 }
 
-const MONEY = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
+/** The society's dues for the administrator's card: "₹12,34,567.5", or "—" while unknown. */
+export const societyDues = (summary: DashboardSummary | undefined): string =>
+  formatSignedRupees(summary?.dashboard?.outstanding_dues);
 
-/** Indian digit grouping, no fixed decimals: 1234567 → "12,34,567", 1500.5 → "1,500.5". */
-export function formatMoney(amount: number): string {
-  return MONEY.format(amount);
-}
+export type MemberBalance = {
+  label: 'Advance' | 'Due Clear' | 'Payment Pending' | 'Balance';
+  amount: string;
+};
 
-export type MemberBalance = { label: 'Advance' | 'Due Clear' | 'Payment Pending'; amount: string };
-
+/** A due that is not known is never shown as clear. */
 export function memberBalance(summary: DashboardSummary | undefined): MemberBalance {
-  const due = figure(summary?.dashboard?.outstanding_due);
-  const advance = figure(summary?.dashboard?.advance_balance);
-  if (due !== 0) return { label: 'Payment Pending', amount: `₹${formatMoney(due)}` };
-  if (advance > 0) return { label: 'Advance', amount: `- ₹${formatMoney(advance)}` };
+  const due = summary?.dashboard?.outstanding_due;
+  const advance = summary?.dashboard?.advance_balance;
+  if (readMoney(due) === null) return { label: 'Balance', amount: '—' };
+  if (signOf(due) !== 0) return { label: 'Payment Pending', amount: formatSignedRupees(due) };
+  if (signOf(advance) > 0) return { label: 'Advance', amount: `- ${formatSignedRupees(advance)}` };
   return { label: 'Due Clear', amount: 'Due Clear' };
 }
 

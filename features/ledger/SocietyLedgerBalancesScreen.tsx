@@ -28,6 +28,8 @@ import { useMembersList } from './useMembersList';
 const RED = '#dc2626';
 const GREEN = '#16a34a';
 const GREY_TEXT = '#9ca3af';
+/** A due the answer did not give: neither owed nor clear. */
+const UNKNOWN_TEXT = '#6b7280';
 
 const STATUS_OPTIONS: SelectOption[] = [
   { value: 'active', label: 'Active' },
@@ -296,7 +298,13 @@ const MemberRow = memo(function MemberRow({
   const active = isActiveMember(member);
   const name = typeof member.name === 'string' && member.name ? member.name : 'Resident';
   const balance = memberBalance(member);
-  const balanceColor = !active ? GREY_TEXT : balance.kind === 'due' ? RED : GREEN;
+  const balanceColor = !active
+    ? GREY_TEXT
+    : balance.kind === 'due'
+      ? RED
+      : balance.kind === 'unknown'
+        ? UNKNOWN_TEXT
+        : GREEN;
   const textColor = active ? colors.text : GREY_TEXT;
 
   let control = null;

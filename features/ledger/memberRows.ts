@@ -2,7 +2,7 @@ import type { LedgerMemberBalance, LedgerMembersQuery } from '@/api/ledger';
 
 import { appendUnique } from '@/ui/paging';
 
-import { formatRupees, signOf } from './money';
+import { formatRupees, readMoney, signOf } from './money';
 
 export type MemberSort = 'wing' | 'due';
 export type MemberStatus = 'active' | 'inactive' | 'all';
@@ -74,10 +74,11 @@ export function memberUnit(m: LedgerMemberBalance): string {
   return isActiveMember(m) ? unit : `${unit} · Inactive`;
 }
 
-export type MemberBalance = { text: string; kind: 'due' | 'advance' | 'clear' };
+export type MemberBalance = { text: string; kind: 'due' | 'advance' | 'clear' | 'unknown' };
 
-/** The due when there is one, else the advance, else "Clear". */
+/** The due when there is one, else the advance, else "Clear"; a due not known is never clear. */
 export function memberBalance(m: LedgerMemberBalance): MemberBalance {
+  if (readMoney(m.outstanding_due) === null) return { text: '—', kind: 'unknown' };
   if (signOf(m.outstanding_due) > 0) return { text: formatRupees(m.outstanding_due), kind: 'due' };
   if (signOf(m.advance_balance) > 0) return { text: formatRupees(m.advance_balance), kind: 'advance' };
   return { text: 'Clear', kind: 'clear' };

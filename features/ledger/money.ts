@@ -1,7 +1,7 @@
 /**
- * Ledger amounts arrive as numbers or decimal texts ("2300.00", "1,234.50", -0, null). They are
+ * Amounts arrive as numbers or decimal texts ("2300", "2300.00", "1,234.50", -0, null). They are
  * read as exact decimals and rounded on their digits, so what is shown is right to the paisa and
- * never drifts through binary fractions.
+ * never drifts through binary fractions. Every screen that shows money reads it here.
  */
 export type Decimal = {
   /** Below zero; a value that rounds to zero is never negative. */
@@ -23,19 +23,25 @@ function numberText(value: number): string | null {
   return Math.abs(value) < 1e21 ? value.toFixed(20) : null;
 }
 
-/** The amount as a decimal; absent, empty or unreadable amounts count as 0. */
-export function readDecimal(value: unknown): Decimal {
+/**
+ * The amount as a decimal, or null when there is none: missing, null, empty, or a value or text
+ * that is not a number ("abc", "12-3", NaN, a record).
+ */
+export function readMoney(value: unknown): Decimal | null {
   let text: string | null = null;
   if (typeof value === 'number') text = numberText(value);
   else if (typeof value === 'string') text = value.replace(/[,\s]/g, '');
-  if (!text) return ZERO;
+  if (!text) return null;
   const match = DECIMAL_TEXT.exec(text);
-  if (!match || (match[2] === '' && !match[3])) return ZERO;
+  if (!match || (match[2] === '' && !match[3])) return null;
   const whole = match[2].replace(/^0+/, '') || '0';
   const fraction = match[3] ?? '';
   const isZero = whole === '0' && /^0*$/.test(fraction);
   return { negative: match[1] === '-' && !isZero, whole, fraction };
 }
+
+/** Ledger lines and balances count an absent amount as 0. */
+const readDecimal = (value: unknown): Decimal => readMoney(value) ?? ZERO;
 
 /** Half away from zero at `digits` fraction digits. */
 function roundTo(d: Decimal, digits: number): Decimal {
@@ -82,6 +88,12 @@ export function signOf(value: unknown, rule: FractionRule = FLEXIBLE_FRACTION): 
   const rounded = roundTo(readDecimal(value), rule.max);
   if (rounded.negative) return -1;
   return rounded.whole === '0' && /^0*$/.test(rounded.fraction) ? 0 : 1;
+}
+
+/** "₹" and the amount with its minus sign, if any, after "₹"; "—" for an absent amount. */
+export function formatSignedRupees(value: unknown): string {
+  if (readMoney(value) === null) return '—';
+  return `₹${signOf(value) < 0 ? '-' : ''}${formatAmount(value)}`;
 }
 
 /** A signed balance: below zero is owed (" Dr"), above zero is in credit (" Cr"). */

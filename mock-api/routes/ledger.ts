@@ -176,7 +176,7 @@ export const registerLedger: RouteFamily = (api, ctx) => {
     const society = ledgerTable(state).ledgers.filter((l) => l.company_guid === companyGuid);
     const wings = [...new Set(society.map((l) => l.wing).filter(Boolean))].sort();
     const members = society
-      .map((l): LedgerMemberBalance => {
+      .map((l) => {
         const balance = balancePaise(state, l.ledger_guid);
         return {
           ledger_guid: l.ledger_guid,
@@ -187,7 +187,7 @@ export const registerLedger: RouteFamily = (api, ctx) => {
           advance_balance: Math.max(0, balance) / 100,
           is_active_member: l.is_active_member,
           has_app_account: l.has_app_account,
-        };
+        } satisfies LedgerMemberBalance;
       })
       .filter((m) => {
         const unit = `${m.wing}-${m.flat_no}`.toLowerCase();

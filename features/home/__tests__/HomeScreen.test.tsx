@@ -69,7 +69,21 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 
 describe('the home per role', () => {
   it.each<[string, string, DashboardSummary | undefined, string, string]>([
-    ['admin before the summary', 'society_admin', undefined, 'Outstanding Dues', '₹0'],
+    ['admin before the summary', 'society_admin', undefined, 'Outstanding Dues', '—'],
+    [
+      'admin dues as a text',
+      'society_admin',
+      { dashboard: { outstanding_dues: '1,234.50' } },
+      'Outstanding Dues',
+      '₹1,234.5',
+    ],
+    [
+      'admin without dues',
+      'society_admin',
+      { dashboard: { outstanding_dues: null } },
+      'Outstanding Dues',
+      '—',
+    ],
     [
       'admin in Indian grouping',
       'society_admin',
@@ -77,7 +91,28 @@ describe('the home per role', () => {
       'Outstanding Dues',
       '₹12,34,567.5',
     ],
-    ['member before the summary', 'society_member', undefined, 'Due Clear', 'Due Clear'],
+    ['member before the summary', 'society_member', undefined, 'Balance', '—'],
+    [
+      'member with dues as a text',
+      'society_member',
+      { dashboard: { outstanding_due: '2300', advance_balance: '0' } },
+      'Payment Pending',
+      '₹2,300',
+    ],
+    [
+      'member paid ahead, as texts',
+      'society_member',
+      { dashboard: { outstanding_due: '0.00', advance_balance: '125000' } },
+      'Advance',
+      '- ₹1,25,000',
+    ],
+    [
+      'member without a due, whatever the advance',
+      'society_member',
+      { dashboard: { advance_balance: 500 } },
+      'Balance',
+      '—',
+    ],
     [
       'member with dues',
       'society_member',
@@ -107,11 +142,11 @@ describe('the home per role', () => {
       'Due Clear',
     ],
     [
-      'an unknown role as a member, odd figures as 0',
+      'an unknown role as a member, a due that is no number as unknown',
       '',
-      { dashboard: { outstanding_due: 'lots' as never } },
-      'Due Clear',
-      'Due Clear',
+      { dashboard: { outstanding_due: 'lots' } },
+      'Balance',
+      '—',
     ],
   ])('%s', (_label, role, data, label, amount) => {
     mockRole.role = role;
@@ -194,13 +229,14 @@ describe('a failed summary', () => {
     ['a list', [{ dashboard: { outstanding_due: 5 } }], true],
     ['a text', 'Service Unavailable', true],
     ['a number', 0, true],
-    ['a record with nothing in it, read with the defaults', {}, false],
+    ['a record with nothing in it, its due unknown', {}, false],
   ])('a successful answer that is %s: failure card %s', (_, answer, failure) => {
     mockRole.role = 'society_member';
     Object.assign(mockSummary, { data: answer, isError: false });
     setup(<HomeScreen />);
     expect(!!screen.queryByTestId('home-summary-failure')).toBe(failure);
-    expect(screen.queryAllByText('Due Clear').length > 0).toBe(!failure);
+    expect(screen.queryByText('Due Clear')).toBeNull();
+    if (!failure) expect(text('home-balance-amount')).toBe('—');
   });
 
   it('keeps the figures it had', () => {

@@ -55,6 +55,9 @@ describe('member rows', () => {
     ${0}       | ${-50}       | ${{ text: 'Clear', kind: 'clear' }}
     ${-10}     | ${null}      | ${{ text: 'Clear', kind: 'clear' }}
     ${'300.5'} | ${undefined} | ${{ text: '₹300.5', kind: 'due' }}
+    ${'2,300'} | ${'abc'}     | ${{ text: '₹2,300', kind: 'due' }}
+    ${'abc'}   | ${500}       | ${{ text: '—', kind: 'unknown' }}
+    ${null}    | ${500}       | ${{ text: '—', kind: 'unknown' }}
   `('due $due and advance $advance show $shown', ({ due, advance, shown }) => {
     expect(memberBalance({ ledger_guid: 'l', outstanding_due: due, advance_balance: advance })).toEqual(
       shown,

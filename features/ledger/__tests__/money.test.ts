@@ -1,4 +1,27 @@
-import { formatBalance, formatRupees, PAISA_FRACTION } from '../money';
+import { formatBalance, formatRupees, formatSignedRupees, PAISA_FRACTION } from '../money';
+
+describe('what counts as an amount', () => {
+  it.each`
+    value            | shown
+    ${2300}          | ${'₹2,300'}
+    ${'2300'}        | ${'₹2,300'}
+    ${'2,300'}       | ${'₹2,300'}
+    ${' 2300.50 '}   | ${'₹2,300.5'}
+    ${'-1500'}       | ${'₹-1,500'}
+    ${0}             | ${'₹0'}
+    ${'0.00'}        | ${'₹0'}
+    ${'abc'}         | ${'—'}
+    ${'12-3'}        | ${'—'}
+    ${'₹2300'}       | ${'—'}
+    ${''}            | ${'—'}
+    ${null}          | ${'—'}
+    ${undefined}     | ${'—'}
+    ${Number.NaN}    | ${'—'}
+    ${{ amount: 5 }} | ${'—'}
+  `('$value reads $shown', ({ value, shown }) => {
+    expect(formatSignedRupees(value)).toBe(shown);
+  });
+});
 
 describe('statement balances', () => {
   it.each`
