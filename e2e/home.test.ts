@@ -66,6 +66,13 @@ describe('the home dashboard', () => {
       await signInToDashboard(app, 'multi');
       await visibleText(app, 'Advance').waitFor({ timeout: SCREEN_TIMEOUT });
       assert.equal(await cardText(app, 'home-balance-amount'), `- ₹${money(-balanceOf('led-gm-a302'))}`);
+      // The complaints tab reads the same summary and stays mounted behind the dashboard.
+      await app.page.getByTestId('tab-complaints').click();
+      await visible(app, 'complaints-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+      await app.page.getByTestId('tab-index').click();
+      await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+      await app.page.waitForTimeout(500);
+      await app.control('requests', undefined, 'DELETE');
       // The coloured header's chevron leads to the selector.
       await visible(app, 'app-header-title-button').click();
       await visible(app, 'society-row-soc-lake-view-led-lv-c12').click({ timeout: SCREEN_TIMEOUT });
@@ -79,6 +86,13 @@ describe('the home dashboard', () => {
         { timeout: SCREEN_TIMEOUT },
       );
       assert.ok(balanceOf('led-lv-c12') === 0, 'the Lake View flat is paid up');
+      await app.page.waitForTimeout(500);
+      const summaries = await gets(app, '/dashboard/summary');
+      assert.deepEqual(
+        summaries.map((r) => `${r.companyGuid} ${r.query}`),
+        ['soc-lake-view ?ledger_guid=led-lv-c12&scope=all'],
+        'the switch asks the summary once, with the new ledger',
+      );
     }));
 
   test('a member opens the emergency alert, which is marked read once', () =>
