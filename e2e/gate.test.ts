@@ -248,4 +248,60 @@ describe('the gate by hand', () => {
       await page.getByTestId('checkin-submit').click();
       await toast(app, 'Kiran Rao has been checked in successfully.');
     }));
+
+  const checkIns = async (app: AppSession) =>
+    (await requestLog<Logged>(app)).filter((r) => r.path === '/visitor/check-in');
+  const namesPass = (request: Logged | undefined) => request?.parts?.includes('pass_token');
+
+  test('a pass the resident cancels after the handover is refused once; the retry checks the guest in by hand', () =>
+    withApp('/', async (app) => {
+      const { page } = app;
+      await openGate(app);
+      await page.getByTestId('gate-tab-preapproved').click();
+      await handOver(app, 'Kiran Rao');
+
+      const member = await apiAs(app.baseUrl, 'member');
+      const mine = (await member('GET', '/visitor/gate-pass/my')) as { passes: Pass[] };
+      const kiran = mine.passes.find((p) => p.visitor_name === 'Kiran Rao');
+      assert.ok(kiran);
+      await member('POST', `/visitor/gate-pass/${kiran.id}/cancel`);
+
+      await page.getByTestId('checkin-submit').click();
+      await toast(app, 'This pass was cancelled by the resident.');
+      assert.equal(namesPass((await checkIns(app)).at(-1)), true);
+      await page.getByTestId('checkin-submit').click();
+      await toast(app, 'Kiran Rao has been checked in successfully.');
+      const sent = await checkIns(app);
+      assert.equal(sent.length, 2);
+      assert.equal(namesPass(sent[1]), false);
+    }));
+
+  test('a long handed-over number is corrected at its own length; the guest changed to a walk-in leaves the pass unused', () =>
+    withApp('/', async (app) => {
+      const { page } = app;
+      const member = await apiAs(app.baseUrl, 'member');
+      await member('POST', '/visitor/gate-pass', {
+        visitor_name: 'Omar Long',
+        visitor_phone: '+91 98111 11111',
+        additional_count: 0,
+        valid_date: today(),
+        purpose: 'guest',
+      });
+      await openGate(app);
+      await page.getByTestId('gate-tab-preapproved').click();
+      await handOver(app, 'Omar Long');
+      const phone = page.getByTestId('checkin-phone');
+      await phone.press('End');
+      await phone.press('Backspace');
+      await phone.press('Backspace');
+      await phone.pressSequentially('229');
+      assert.equal(await phone.inputValue(), '+91 98111 11122');
+
+      await page.getByTestId('checkin-name').fill('Walk In');
+      await page.getByTestId('checkin-submit').click();
+      await toast(app, 'Walk In has been checked in successfully.');
+      assert.equal(namesPass((await checkIns(app)).at(-1)), false);
+      await page.getByTestId('gate-tab-preapproved').click();
+      await expectedCard(app, 'Omar Long').getByText('Check In →').waitFor({ timeout: SCREEN_TIMEOUT });
+    }));
 });
