@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferred } from '@/testing/kit';
+import { deferred, setup } from '@/testing/kit';
 
 type Screens = typeof import('@/features/screens');
 
@@ -17,8 +17,11 @@ const fakeScreens = {
 function freshUnit(): typeof import('@/session/signedInScreen') {
   let unit!: typeof import('@/session/signedInScreen');
   const react = jest.requireActual('react');
+  // The failure face's button must find the theme the test renders with.
+  const theme = jest.requireActual('@/ui/theme');
   jest.isolateModules(() => {
     jest.doMock('react', () => react);
+    jest.doMock('@/ui/theme', () => theme);
     unit = jest.requireActual('@/session/signedInScreen');
   });
   return unit;
@@ -51,15 +54,53 @@ describe('signedInScreen', () => {
     expect(mockLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the part again when a screen is drawn after a failed load', async () => {
-    mockLoad.mockRejectedValueOnce(new Error('offline')).mockReturnValue(deferred<Screens>().promise);
-    const { signedInScreen, preloadSignedInScreens } = freshUnit();
-    preloadSignedInScreens();
-    await act(async () => {});
+  it('asks a failing part three times with growing pauses, then shows the failure until Retry', async () => {
+    jest.useFakeTimers();
+    try {
+      mockLoad.mockRejectedValue(new Error('offline'));
+      const { signedInScreen, preloadSignedInScreens, SCREENS_LOAD_FAILED } = freshUnit();
+      preloadSignedInScreens();
+      await act(async () => {});
+      expect(mockLoad).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(999));
+      expect(mockLoad).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(mockLoad).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(mockLoad).toHaveBeenCalledTimes(3);
 
-    const Home = signedInScreen('HomeScreen');
-    render(<Home />);
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
-    expect(mockLoad).toHaveBeenCalledTimes(2);
+      // Drawing screens, again and again, asks nothing more.
+      const Home = signedInScreen('HomeScreen');
+      const { rerender } = setup(<Home />);
+      rerender(<Home />);
+      await act(async () => jest.advanceTimersByTime(60000));
+      expect(screen.getByText(SCREENS_LOAD_FAILED)).toBeTruthy();
+      expect(mockLoad).toHaveBeenCalledTimes(3);
+
+      mockLoad.mockReturnValue(deferred<Screens>().promise);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(mockLoad).toHaveBeenCalledTimes(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks again at a sign-in after the idle preload failed for good', async () => {
+    jest.useFakeTimers();
+    try {
+      mockLoad.mockRejectedValue(new Error('offline'));
+      const { preloadSignedInScreens } = freshUnit();
+      preloadSignedInScreens();
+      for (const pause of [0, 1000, 2000]) await act(async () => jest.advanceTimersByTime(pause));
+      expect(mockLoad).toHaveBeenCalledTimes(3);
+
+      mockLoad.mockResolvedValue(fakeScreens);
+      await act(async () => preloadSignedInScreens({ now: true }));
+      expect(mockLoad).toHaveBeenCalledTimes(4);
+      preloadSignedInScreens({ now: true });
+      expect(mockLoad).toHaveBeenCalledTimes(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

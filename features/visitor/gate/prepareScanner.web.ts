@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { loadWithRetries } from '@/session/base/loadWithRetries';
+
 // The browser decodes QR codes with the barcode-detector polyfill, whose reader engine would be
 // fetched from a public CDN by default. It ships with the app instead, so scanning works at a
 // gate without outside network.
@@ -15,7 +17,7 @@ function readerUrl(): string {
 
 /** Points the polyfill at the app's own copy of the reader; once, before the first scan. */
 export function prepareScanner(): Promise<void> {
-  prepared ??= import('barcode-detector')
+  prepared ??= loadWithRetries(() => import('barcode-detector'))
     .then(({ prepareZXingModule }) => {
       const url = readerUrl();
       prepareZXingModule({

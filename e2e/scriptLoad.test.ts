@@ -1,0 +1,40 @@
+// A script fetched after the first screen that cannot load ends in a failure face with a Retry,
+// after a handful of asks, never in a spinner over a request storm.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { SCREEN_TIMEOUT, signIn, visible, visibleText, withApp } from './harness';
+
+const SCREENS_SCRIPT = /\/_expo\/static\/js\/web\/screens-[^/]*\.js/;
+
+test('the signed-in screens failing to load: a few asks, the failure, and Retry brings the dashboard', async () => {
+  await withApp('/', async (app) => {
+    const { page } = app;
+    const asks: number[] = [];
+    let reachable = false;
+    await page.route(SCREENS_SCRIPT, (route) => {
+      asks.push(Date.now());
+      return reachable ? route.continue() : route.abort('internetdisconnected');
+    });
+    // From a fresh page, so no ask got through before the route was in place.
+    await page.reload();
+    await signIn(app, 'member');
+    await visibleText(app, 'Could not load the app. Check your connection.').waitFor({
+      timeout: SCREEN_TIMEOUT,
+    });
+
+    const first = asks[0];
+    await page.waitForTimeout(Math.max(0, first + 8000 - Date.now()));
+    const within8s = asks.filter((at) => at - first <= 8000).length;
+    assert.ok(within8s >= 1 && within8s <= 5, `the script was asked ${within8s} times in 8 s`);
+
+    reachable = true;
+    const asked = asks.length;
+    // Gone if the page were loaded again.
+    await page.evaluate(() => Object.assign(window, { samePage: true }));
+    await visible(app, 'screens-load-retry').click();
+    await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+    assert.equal(asks.length, asked + 1);
+    assert.equal(await page.evaluate(() => (window as { samePage?: boolean }).samePage), true);
+  });
+});

@@ -1,0 +1,29 @@
+import { scriptLoader } from '@/session/base/loadWithRetries';
+
+describe('scriptLoader', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const settle = async (pauses: number[]) => {
+    for (const pause of pauses) await jest.advanceTimersByTimeAsync(pause);
+  };
+
+  it('shares one series of three asks, forgets it once failed, and keeps a loaded script', async () => {
+    const load = jest.fn<Promise<string>, []>().mockRejectedValue(new Error('offline'));
+    const get = scriptLoader(load);
+
+    const first = get();
+    const second = get();
+    expect(second).toBe(first);
+    const outcome = first.catch((error: Error) => error.message);
+    await settle([0, 1000, 2000]);
+    expect(await outcome).toBe('offline');
+    expect(load).toHaveBeenCalledTimes(3);
+
+    // The user's next try asks again, and its success is kept.
+    load.mockResolvedValue('script');
+    await expect(get()).resolves.toBe('script');
+    await expect(get()).resolves.toBe('script');
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+});
