@@ -26,7 +26,8 @@ import {
   type UseQueryResult,
 } from '@tanstack/react-query';
 
-import { ApiError, customInstance, type RequestConfig } from '@/session/base/http';
+import { ApiError, GENERIC_ERROR_MESSAGE, INVALID_RESPONSE_CODE } from '@/session/base/apiError';
+import { customInstance } from '@/session/base/http';
 
 // ---- shapes ---------------------------------------------------------------------------------
 
@@ -167,15 +168,41 @@ function sendTo<A>(
   template: string,
   param: PathParam | undefined,
   query: QueryRecord | undefined,
-  config: RequestConfig,
-) {
+  send: (path: string) => Promise<A>,
+): Promise<A> {
   let path: string;
   try {
     path = buildPath(template, param, query);
   } catch (error) {
     return Promise.reject(error);
   }
-  return customInstance<A>(path, config);
+  return send(path);
+}
+
+export type ReadAnswerOptions = {
+  /** The read may answer a bare list as well as a record. */
+  list?: boolean;
+};
+
+const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Every read answers a JSON record (a few a bare list too). Anything else (no body, `null`, a
+ * number, a list where none is allowed) would read as an empty screen, so it fails the read
+ * like any other failure and the screen shows its failed load.
+ */
+export async function readAnswer<A>(
+  path: string,
+  request: RequestRecord = {},
+  { list = false }: ReadAnswerOptions = {},
+): Promise<A> {
+  const answer = await customInstance<unknown>(path, {
+    headers: request.headers,
+    signal: request.signal,
+    method: 'GET',
+  });
+  if (isRecord(answer) || (list && Array.isArray(answer))) return answer as A;
+  throw new ApiError(GENERIC_ERROR_MESSAGE, INVALID_RESPONSE_CODE);
 }
 
 /**
@@ -220,7 +247,7 @@ type ReadSpec<P extends string, A, Q extends QueryRecord | undefined> = {
   path: P;
   answer?: Shape<A>;
   query?: Shape<Q>;
-};
+} & ReadAnswerOptions;
 
 type ReadMembers<P extends string, A, Q> = {
   [K in OperationName<'get', P>]: (
@@ -259,11 +286,7 @@ export function defineRead<
   const split = (args: unknown[]) => splitInputs(args, { param: hasParam, query: hasQuery });
 
   const request = (param: PathParam | undefined, query: QueryRecord | undefined, record?: RequestRecord) =>
-    sendTo<A>(spec.path, param, query, {
-      headers: record?.headers,
-      signal: record?.signal,
-      method: 'GET',
-    });
+    sendTo(spec.path, param, query, (path) => readAnswer<A>(path, record, { list: spec.list }));
 
   const queryOptions = (
     param: PathParam | undefined,
@@ -419,12 +442,14 @@ export function defineWrite<
     } else if (body?.kind === 'multipart') {
       payload = multipartForm(body.fields, (data ?? {}) as Record<string, unknown>);
     }
-    return sendTo<A>(spec.path, param, query, {
-      headers,
-      signal: record?.signal,
-      method: spec.method,
-      ...(payload === undefined ? {} : { body: payload }),
-    });
+    return sendTo(spec.path, param, query, (path) =>
+      customInstance<A>(path, {
+        headers,
+        signal: record?.signal,
+        method: spec.method,
+        ...(payload === undefined ? {} : { body: payload }),
+      }),
+    );
   };
 
   const has = { param: paramName !== undefined, query: hasQuery };

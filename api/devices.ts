@@ -29,7 +29,7 @@ export const {
   getGetDevicesQueryKey,
   getGetDevicesQueryOptions,
   useGetDevices,
-} = defineRead({ path: '/devices', answer: shape<DevicesAnswer>() });
+} = defineRead({ path: '/devices', answer: shape<DevicesAnswer>(), list: true });
 
 export const deviceKeys = {
   /** The session list, refetched after a sign-out of other sessions. */

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { customInstance, type ApiError } from '@/session/base/http';
+import type { ApiError } from '@/session/base/http';
+
+import { readAnswer } from './binding';
 
 // ---- records --------------------------------------------------------------------------------
 
@@ -47,11 +49,11 @@ export const directoryKeys = {
 // ---- requests -------------------------------------------------------------------------------
 
 export function getCommittee(): Promise<CommitteeAnswer> {
-  return customInstance<CommitteeAnswer>('/committee', { method: 'GET' });
+  return readAnswer<CommitteeAnswer>('/committee');
 }
 
 export function getEmergencyContacts(): Promise<EmergencyContactsAnswer> {
-  return customInstance<EmergencyContactsAnswer>('/emergency-contacts', { method: 'GET' });
+  return readAnswer<EmergencyContactsAnswer>('/emergency-contacts');
 }
 
 export function useGetCommittee() {

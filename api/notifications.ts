@@ -2,7 +2,16 @@ import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/
 
 import { customInstance, type ApiError } from '@/session/base/http';
 
-import { defineRead, defineWrite, json, multipart, multipartForm, shape, type UploadFile } from './binding';
+import {
+  defineRead,
+  defineWrite,
+  json,
+  multipart,
+  multipartForm,
+  readAnswer,
+  shape,
+  type UploadFile,
+} from './binding';
 import { clearNotificationReadMarks } from './notificationReadMarks';
 
 export { clearNotificationReadMarks };
@@ -277,12 +286,11 @@ function withQuery(path: string, pairs: [string, string | number | false | undef
 export type DashboardSummaryParams = { ledger_guid?: string | null; allCompanies?: boolean };
 
 export function getDashboardSummary(params: DashboardSummaryParams = {}): Promise<DashboardSummary> {
-  return customInstance<DashboardSummary>(
+  return readAnswer<DashboardSummary>(
     withQuery('/dashboard/summary', [
       ['ledger_guid', params.ledger_guid],
       ['scope', params.allCompanies === true && 'all'],
     ]),
-    { method: 'GET' },
   );
 }
 
@@ -302,13 +310,12 @@ export function getNotificationWidget(
   widget: NotificationWidgetKey,
   params: { page?: number; perPage?: number; allCompanies?: boolean } = {},
 ): Promise<NotificationFeedPage> {
-  return customInstance<NotificationFeedPage>(
+  return readAnswer<NotificationFeedPage>(
     withQuery(`/notifications/${widget}`, [
       ['page', params.page],
       ['per_page', params.perPage],
       ['scope', params.allCompanies === true && 'all'],
     ]),
-    { method: 'GET' },
   );
 }
 
@@ -331,14 +338,13 @@ export function useNotificationWidget(
 export function getNotificationHistory(
   params: { type?: string; page?: number; per_page?: number; allCompanies?: boolean } = {},
 ): Promise<NotificationFeedPage> {
-  return customInstance<NotificationFeedPage>(
+  return readAnswer<NotificationFeedPage>(
     withQuery('/notifications/history', [
       ['type', params.type],
       ['page', params.page],
       ['per_page', params.per_page],
       ['scope', params.allCompanies === true && 'all'],
     ]),
-    { method: 'GET' },
   );
 }
 

@@ -328,7 +328,7 @@ export const {
   getGetVisitorActiveQueryKey,
   getGetVisitorActiveQueryOptions,
   useGetVisitorActive,
-} = defineRead({ path: '/visitor/active', answer: shape<VisitorEntriesAnswer>() });
+} = defineRead({ path: '/visitor/active', answer: shape<VisitorEntriesAnswer>(), list: true });
 
 export const {
   getVisitorHistory,
@@ -340,6 +340,7 @@ export const {
   path: '/visitor/history',
   query: shape<GetVisitorHistoryParams>(),
   answer: shape<VisitorEntriesAnswer>(),
+  list: true,
 });
 
 export const {

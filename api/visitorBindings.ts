@@ -7,7 +7,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { customInstance, type ApiError } from '@/session/base/http';
 
-import { fillPath, multipartForm } from './binding';
+import { fillPath, multipartForm, readAnswer } from './binding';
 import {
   visitorKeys,
   type GatePassAnswer,
@@ -75,18 +75,15 @@ function postVisitorGatePass(body: PostVisitorGatePassBody): Promise<GatePassAns
 
 /** The filter, page and size are the list's own values and go in as they are. */
 export function getVisitorGatePassMy(filter: string, page: number, pageSize: number): Promise<GatePassPage> {
-  return customInstance<GatePassPage>(
-    `/visitor/gate-pass/my?filter=${filter}&page=${page}&per_page=${pageSize}`,
-    { method: 'GET' },
-  );
+  return readAnswer<GatePassPage>(`/visitor/gate-pass/my?filter=${filter}&page=${page}&per_page=${pageSize}`);
 }
 
 function getVisitorGatePassToday(): Promise<GatePassTodayAnswer> {
-  return customInstance<GatePassTodayAnswer>('/visitor/gate-pass/today', { method: 'GET' });
+  return readAnswer<GatePassTodayAnswer>('/visitor/gate-pass/today');
 }
 
 function getVisitorGatePassById(id: VisitorId): Promise<GatePassAnswer> {
-  return customInstance<GatePassAnswer>(fillPath('/visitor/gate-pass/{id}', id), { method: 'GET' });
+  return readAnswer<GatePassAnswer>(fillPath('/visitor/gate-pass/{id}', id));
 }
 
 function postVisitorGatePassCancel(id: VisitorId): Promise<OpenRecord> {

@@ -6,43 +6,32 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import {
+  API_ERROR_CODE,
+  ApiError,
+  GENERIC_ERROR_MESSAGE,
+  INVALID_RESPONSE_CODE,
+  isApiError,
+  OFFLINE_ERROR_CODE,
+  OFFLINE_ERROR_MESSAGE,
+} from '@/session/base/apiError';
 import { brandConfig } from '@/session/base/brand';
 import { failureDetails } from '@/session/base/failureDetails';
 import { emitForceLogout } from '@/session/base/forceLogout';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
+export {
+  API_ERROR_CODE,
+  ApiError,
+  GENERIC_ERROR_MESSAGE,
+  INVALID_RESPONSE_CODE,
+  isApiError,
+  OFFLINE_ERROR_CODE,
+  OFFLINE_ERROR_MESSAGE,
+} from '@/session/base/apiError';
+
 export const REQUEST_TIMEOUT_MS = 15000;
-export const GENERIC_ERROR_MESSAGE = 'An unexpected error occurred. Please try again.';
-export const OFFLINE_ERROR_MESSAGE = 'Network connection lost. Please check your internet connection.';
-export const OFFLINE_ERROR_CODE = 'OFFLINE_ERROR';
-export const API_ERROR_CODE = 'API_ERROR';
-
-// Held apart from the error so that spreading or serialising one cannot leak the request.
-const rawFailures = new WeakMap<ApiError, unknown>();
-
-/** What every server call through `customInstance` fails with. */
-export class ApiError extends Error {
-  readonly statusCode?: number;
-  readonly errorCode: string;
-
-  constructor(message: string, errorCode: string, statusCode?: number, raw?: unknown) {
-    super(message);
-    this.name = 'ApiError';
-    this.errorCode = errorCode;
-    if (statusCode !== undefined) this.statusCode = statusCode;
-    rawFailures.set(this, raw);
-  }
-
-  /** The transport failure; it holds the request with its bearer header, so it is never logged. */
-  get raw(): unknown {
-    return rawFailures.get(this);
-  }
-}
-
-export function isApiError(value: unknown): value is ApiError {
-  return value instanceof ApiError;
-}
 
 /** The body of every failed answer. */
 export type FailureBody = { error_code?: unknown; message?: unknown };
@@ -196,6 +185,45 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
   throw mapError(error);
 });
 
+// ---- answers --------------------------------------------------------------------------------
+
+// Stands for a body that is not JSON, so it can never be mistaken for an answer.
+const NOT_JSON: unique symbol = Symbol('not JSON');
+
+/**
+ * Parses a body as JSON, answers and failures alike; an empty body is no body. Anything else (a
+ * captive portal's page, a bare "OK") is marked, where axios would hand the text on as data.
+ */
+function parseJsonBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return undefined;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/**
+ * What a 2xx answer gives the caller. A body that is not JSON did not come from the API, so it
+ * fails as a lost request would. A write answered `success: false` was refused, whatever its
+ * status: it fails with the server's code and message.
+ */
+function answerOf(method: string, status: number, data: unknown): unknown {
+  if (data === NOT_JSON) throw new ApiError(OFFLINE_ERROR_MESSAGE, INVALID_RESPONSE_CODE);
+  if (method.toUpperCase() !== 'GET' && data && typeof data === 'object' && !Array.isArray(data)) {
+    const body = data as FailureBody & { success?: unknown };
+    if (body.success === false) {
+      throw new ApiError(
+        nonEmptyText(body.message) ?? GENERIC_ERROR_MESSAGE,
+        nonEmptyText(body.error_code) ?? API_ERROR_CODE,
+        status,
+      );
+    }
+  }
+  return data;
+}
+
 // ---- the request wrapper --------------------------------------------------------------------
 
 export type RequestConfig = {
@@ -217,11 +245,13 @@ export async function customInstance<T = unknown>(path: string, config: RequestC
     headers,
     data: config.body,
     signal: config.signal,
+    transformResponse: parseJsonBody,
   };
+  let response;
   try {
-    const response = await apiClient.request<T>(request);
-    return response.data;
+    response = await apiClient.request<T>(request);
   } catch (error) {
     throw mapError(error);
   }
+  return answerOf(config.method, response.status, response.data) as T;
 }

@@ -432,7 +432,7 @@ describe('manual check-in', () => {
     expect(mockToast.info).not.toHaveBeenCalled();
   });
 
-  it.each([[{ found: false }], [{}], [null]])(
+  it.each([[{ found: false }], [{}]])(
     'a lookup answered %j says once that nobody came before, and again on the button',
     async (answer) => {
       answers['/visitor/lookup'] = () => answer;
@@ -448,4 +448,19 @@ describe('manual check-in', () => {
       expect(screen.getByTestId('checkin-name').props.value).toBe('');
     },
   );
+
+  it('a lookup answered null is a failed lookup: logged, with no word of an earlier visit', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    answers['/visitor/lookup'] = () => null;
+    await mountForm();
+    type('checkin-phone', '9876543210');
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Look up phone number' }));
+    await flush();
+    expect(warn).toHaveBeenCalledWith(
+      '[Gate] Phone lookup failed',
+      expect.objectContaining({ errorCode: 'INVALID_RESPONSE' }),
+    );
+    expect(mockToast.info).not.toHaveBeenCalled();
+  });
 });
