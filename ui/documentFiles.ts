@@ -95,3 +95,28 @@ export function toSafeFileName(name: string): string {
   const safe = name.replace(UNSAFE_CHARS, '_').replace(/\.{2,}/g, '_');
   return safe.trim() === '' || safe === '.' ? FALLBACK_FILE_NAME : safe;
 }
+
+/** A download is held to the same time limit as a request to the API. */
+export const DOWNLOAD_TIME_LIMIT_MS = 15000;
+export const DOWNLOAD_TIMED_OUT = 'The download took too long.';
+
+/**
+ * Runs a download with a signal that cancels it once the time limit has passed, and fails then
+ * even where the transport does not heed the signal: a download that never ends would otherwise
+ * leave its screen "Downloading…" for good.
+ */
+export async function withinTimeLimit<T>(download: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(DOWNLOAD_TIMED_OUT));
+      controller.abort();
+    }, DOWNLOAD_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([download(controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

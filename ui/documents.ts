@@ -12,6 +12,7 @@ import {
   toSafeFileName,
   type DownloadOptions,
   type LocalFile,
+  withinTimeLimit,
 } from './documentFiles';
 
 export { getMimeType, type DownloadOptions, type LocalFile } from './documentFiles';
@@ -28,9 +29,9 @@ export async function downloadPdf(
   options: DownloadOptions = {},
 ): Promise<LocalFile> {
   const destination = new File(Paths.document, toSafeFileName(fileName));
-  const saved = await File.downloadFileAsync(ensureDownloadParam(url), destination, {
-    idempotent: true,
-  });
+  const saved = await withinTimeLimit((signal) =>
+    File.downloadFileAsync(ensureDownloadParam(url), destination, { idempotent: true, signal }),
+  );
   if (options.requirePdf && !savedAsPdf(saved)) {
     // A refused file must not stay behind for another screen to open.
     try {

@@ -15,6 +15,7 @@ import {
   toSafeFileName,
   type DownloadOptions,
   type LocalFile,
+  withinTimeLimit,
 } from './documentFiles';
 
 export { getMimeType, type DownloadOptions, type LocalFile } from './documentFiles';
@@ -25,12 +26,14 @@ export async function downloadPdf(
   options: DownloadOptions = {},
 ): Promise<LocalFile> {
   const name = toSafeFileName(fileName);
-  // No credentials or app headers: the link itself authorises the download.
-  const response = await fetch(ensureDownloadParam(url));
-  if (!response.ok) {
-    throw new Error(`Download failed with status ${response.status}`);
-  }
-  const body = await response.blob();
+  const body = await withinTimeLimit(async (signal) => {
+    // No credentials or app headers: the link itself authorises the download.
+    const response = await fetch(ensureDownloadParam(url), { signal });
+    if (!response.ok) {
+      throw new Error(`Download failed with status ${response.status}`);
+    }
+    return response.blob();
+  });
   if (options.requirePdf && !readsAsPdf(new Uint8Array(await body.slice(0, PDF_CHECK_BYTES).arrayBuffer()))) {
     throw new Error(NOT_A_PDF);
   }

@@ -102,7 +102,21 @@ describe('downloadPdf', () => {
     expect(url).toBe('https://files.test/s/abc?sig=1&download=1');
     expect(destination.uri).toBe('file:///data/docs/statement.pdf');
     // A plain download: nothing of the app's request headers goes along.
-    expect(options).toEqual({ idempotent: true });
+    expect(options).toEqual({ idempotent: true, signal: expect.any(AbortSignal) });
+  });
+
+  it('gives up after 15 s, cancelling the download', async () => {
+    jest.useFakeTimers();
+    try {
+      download.mockReturnValue(new Promise(() => {}));
+      const outcome = downloadPdf('https://files.test/a', 'a.pdf').catch((error: Error) => error.message);
+      const { signal } = download.mock.calls[0][2] as { signal: AbortSignal };
+      await jest.advanceTimersByTimeAsync(15000);
+      expect(await outcome).toBe('The download took too long.');
+      expect(signal.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each`

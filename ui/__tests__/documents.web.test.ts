@@ -58,7 +58,9 @@ describe('downloadPdf (web)', () => {
 
     const file = await downloadPdf('/mobile/v1/society/ledger/x/pdf', 'RCPT/24-25/001.pdf');
 
-    expect(fetchMock).toHaveBeenCalledWith('/mobile/v1/society/ledger/x/pdf?download=1');
+    expect(fetchMock).toHaveBeenCalledWith('/mobile/v1/society/ledger/x/pdf?download=1', {
+      signal: expect.any(AbortSignal),
+    });
     expect(file).toEqual({
       uri: 'blob:http://localhost/1',
       name: 'RCPT_24-25_001.pdf',
@@ -90,6 +92,28 @@ describe('downloadPdf (web)', () => {
     fetchMock.mockResolvedValue({ ok: false, status: 404, blob: async () => new Blob() });
     await expect(downloadPdf('/f', 'a.pdf')).rejects.toThrow('Download failed with status 404');
     expect(objectUrl).not.toHaveBeenCalled();
+  });
+
+  describe('that never ends', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const never = () => new Promise<never>(() => {});
+    it.each([
+      { stalls: 'before the answer', fetch: never },
+      { stalls: 'in the body', fetch: async () => ({ ok: true, status: 200, blob: never }) },
+    ])('gives up $stalls after 15 s, cancelling the request', async ({ fetch }) => {
+      fetchMock.mockImplementation(fetch);
+      const outcome = downloadPdf('/f', 'a.pdf').catch((error: Error) => error.message);
+      const { signal } = fetchMock.mock.calls[0][1] as { signal: AbortSignal };
+
+      await jest.advanceTimersByTimeAsync(14999);
+      expect(signal.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('The download took too long.');
+      expect(signal.aborted).toBe(true);
+      expect(objectUrl).not.toHaveBeenCalled();
+    });
   });
 });
 
