@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 
 import { useAuth } from '@/session/auth/useAuth';
 import { brandConfig } from '@/session/base/brand';
-import { SESSION_ENDED_MESSAGE, takeSessionEndedNotice } from '@/session/base/forceLogout';
+import { takeSessionEndedNotice } from '@/session/base/forceLogout';
 import { Button } from '@/ui/Button';
 import { FormInput } from '@/ui/FormInput';
 import { Text } from '@/ui/Text';
@@ -35,7 +35,8 @@ export function LoginScreen() {
 
   // Also replaces the "try again" toast of the send that found the session ended.
   useEffect(() => {
-    if (takeSessionEndedNotice()) toast.error(SESSION_ENDED_MESSAGE);
+    const notice = takeSessionEndedNotice();
+    if (notice) toast.error(notice);
   }, [toast]);
 
   const { control, handleSubmit } = useForm<LoginFormValues>({

@@ -25,9 +25,16 @@ import { getGetMeCapabilitiesQueryOptions } from '@/api/core';
 import { STALE_TIMES } from '@/api/staleTimes';
 import { clearNotificationReadMarks } from '@/api/notificationReadMarks';
 import { failureDetails } from '@/session/base/failureDetails';
-import { onForceLogout, takeSessionEndedNotice } from '@/session/base/forceLogout';
+import { onForceLogout, onSessionLeft, takeSessionEndedNotice } from '@/session/base/forceLogout';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
+import {
+  claimSession,
+  endSession,
+  releaseSession,
+  resumeSession,
+  watchSession,
+} from '@/session/base/tabSession';
 import { getStoredFcmToken } from '@/session/push/pushPreferences';
 
 import type { AuthContextValue } from './types';
@@ -100,6 +107,21 @@ function isSameAccount(a: AuthUser, b: AuthUser): boolean {
     return a.email.toLowerCase() === b.email.toLowerCase();
   }
   return false;
+}
+
+/** Names the account a stored session belongs to, so the tabs of a browser can tell sessions apart. */
+function accountKey(user: AuthUser | null | undefined): string {
+  if (user?.id != null) return `id:${String(user.id)}`;
+  if (typeof user?.email === 'string') return `email:${user.email.toLowerCase()}`;
+  return `anonymous:${Date.now()}:${Math.random()}`;
+}
+
+function accountKeyOfStored(json: string): string {
+  try {
+    return accountKey(JSON.parse(json) as AuthUser);
+  } catch {
+    return accountKey(null);
+  }
 }
 
 /** A failed sign-in without a server message: the login screen shows its generic text. */
@@ -196,6 +218,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const nextUser = answer.user;
         if (!nextUser || typeof nextUser !== 'object') throw incompleteSignIn();
 
+        await claimSession(accountKey(nextUser));
         await setItem(STORAGE_KEYS.authToken, answer.access_token);
         await setItem(LAST_USERNAME_KEY, username);
         if (answer.refresh_token) await setItem(STORAGE_KEYS.refreshToken, answer.refresh_token);
@@ -240,6 +263,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       // The user chose to sign out: a session the server had already ended is no news to them.
       takeSessionEndedNotice();
+      await endSession('signed_out').catch(() => undefined);
       for (const key of SIGN_OUT_KEYS) {
         try {
           await deleteItem(key);
@@ -288,6 +312,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       resetState();
       forgetPreviousAccount();
     });
+    // Another tab signed out or signed another account in: the store is theirs, only the screens go.
+    const stopLeaving = onSessionLeft(() => {
+      forcedLogoutCount.current += 1;
+      resetState();
+      forgetPreviousAccount();
+    });
+    const stopWatching = watchSession();
 
     // Each step sets its part at once: what was set before an unreadable record stays.
     const restoreFromCache = (
@@ -313,6 +344,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           getItem(STORAGE_KEYS.activeLedgerGuid),
         ]);
         if (!token || !storedUser) return;
+        await resumeSession(() => accountKeyOfStored(storedUser));
 
         const forcedBefore = forcedLogoutCount.current;
         const verdict = await checkSession(queryClient);
@@ -324,6 +356,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             failure.errorCode,
             failure.message,
           );
+          releaseSession();
           return;
         }
         // A failed renewal during the check has already ended the session; restoring it now would
@@ -354,6 +387,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
       unsubscribe();
+      stopLeaving();
+      stopWatching();
     };
     // Runs once per mount: the restore is a start-up task.
     // eslint-disable-next-line react-hooks/exhaustive-deps

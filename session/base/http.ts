@@ -17,9 +17,16 @@ import {
 } from '@/session/base/apiError';
 import { brandConfig } from '@/session/base/brand';
 import { failureDetails } from '@/session/base/failureDetails';
-import { emitForceLogout } from '@/session/base/forceLogout';
+import {
+  emitForceLogout,
+  SESSION_ENDED_MESSAGE,
+  SIGNED_OUT_ELSEWHERE_MESSAGE,
+  type SessionLoss,
+  type StoredSession,
+} from '@/session/base/forceLogout';
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
+import { endSession, leaveSession, storedSession } from '@/session/base/tabSession';
 
 export {
   API_ERROR_CODE,
@@ -32,6 +39,8 @@ export {
 } from '@/session/base/apiError';
 
 export const REQUEST_TIMEOUT_MS = 15000;
+/** A send refused before it left: the stored session is no longer this tab's. */
+export const SESSION_ELSEWHERE_CODE = 'SESSION_ELSEWHERE';
 
 /** The body of every failed answer. */
 export type FailureBody = { error_code?: unknown; message?: unknown };
@@ -61,6 +70,7 @@ export function mapError(error: unknown): ApiError {
 export async function forceLocalLogout(): Promise<void> {
   // A refused sign-in also lands here, with no session to say anything about.
   const hadSession = !!(await getItem(STORAGE_KEYS.authToken).catch(() => null));
+  await endSession('ended').catch(() => undefined);
   for (const key of [STORAGE_KEYS.authToken, STORAGE_KEYS.refreshToken]) {
     try {
       await deleteItem(key);
@@ -89,17 +99,28 @@ function isFormData(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData;
 }
 
+/** Drops this tab's session and gives the failure of a send that must not go out with the stored one. */
+function leftElsewhere(loss: SessionLoss): ApiError {
+  leaveSession(loss);
+  const message = loss === 'ended' ? SESSION_ENDED_MESSAGE : SIGNED_OUT_ELSEWHERE_MESSAGE;
+  return new ApiError(message, SESSION_ELSEWHERE_CODE);
+}
+
 apiClient.interceptors.request.use(async (config) => {
   // The transport writes the multipart type with its boundary; the JSON default must not stay.
   if (isFormData(config.data)) config.headers.delete('Content-Type');
   try {
-    const token = await getItem(STORAGE_KEYS.authToken);
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    const session = await storedSession();
+    // Another account's token, or none where this tab had one: nothing goes out.
+    if (session.kind === 'lost') throw leftElsewhere(session.loss);
+    if (session.kind === 'own' && session.token)
+      config.headers.set('Authorization', `Bearer ${session.token}`);
     const companyGuid = await getItem(STORAGE_KEYS.activeCompanyGuid);
     if (companyGuid) config.headers.set('X-Company-Guid', companyGuid);
     const reseller = brandConfig.resellerPartyId;
     config.headers.set('X-Reseller-Party-Id', String(typeof reseller === 'number' ? reseller : 0));
   } catch (error) {
+    if (isApiError(error)) throw error;
     console.warn('[API Client] Failed to read stored configuration', failureDetails(error).message);
   }
   return config;
@@ -107,18 +128,52 @@ apiClient.interceptors.request.use(async (config) => {
 
 let renewalInFlight: Promise<string> | null = null;
 
+type LockManagerLike = { request: <T>(name: string, task: () => Promise<T>) => Promise<T> };
+
+/** The tabs of a browser renew one at a time (where it has Web Locks); an app instance alone. */
+function oneRenewalAtATime<T>(task: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as { locks?: Partial<LockManagerLike> } | undefined)?.locks;
+  return typeof locks?.request === 'function'
+    ? (locks as LockManagerLike).request('hvr-renewal', task)
+    : task();
+}
+
 /** Every request that fails with "token_expired" meanwhile waits on this one renewal. */
-function sharedRenewal(): Promise<string> {
+function sharedRenewal(sentToken: string | undefined): Promise<string> {
   if (!renewalInFlight) {
-    renewalInFlight = performTokenRefresh().finally(() => {
+    renewalInFlight = oneRenewalAtATime(() => renewUnlessRenewed(sentToken)).finally(() => {
       renewalInFlight = null;
     });
   }
   return renewalInFlight;
 }
 
-export async function performTokenRefresh(): Promise<string> {
+/**
+ * A renewal, unless the stored token already differs from the one the request went with: another
+ * tab (or an earlier renewal here) has renewed, and the refresh token it spent would be refused.
+ */
+async function renewUnlessRenewed(sentToken: string | undefined): Promise<string> {
+  // Read before the owner: a sign-in in another tab stores its owner before its tokens.
   const refreshToken = await getItem(STORAGE_KEYS.refreshToken);
+  const session = await storedSession();
+  if (session.kind === 'lost') throw leftElsewhere(session.loss);
+  if (session.kind === 'none') throw new ApiError(SIGNED_OUT_ELSEWHERE_MESSAGE, SESSION_ELSEWHERE_CODE);
+  if (session.token && sentToken && session.token !== sentToken) return session.token;
+  try {
+    return await performTokenRefresh(refreshToken);
+  } catch (error) {
+    if (!refreshToken || renewalUnanswered(error)) throw error;
+    // Two tabs without a lock can send the same refresh token: the one refused finds the tokens the
+    // other got stored, and they serve it as well.
+    const nowRefresh = await getItem(STORAGE_KEYS.refreshToken);
+    const now = await storedSession();
+    if (now.kind === 'own' && now.token && nowRefresh && nowRefresh !== refreshToken) return now.token;
+    throw error;
+  }
+}
+
+export async function performTokenRefresh(stored?: string | null): Promise<string> {
+  const refreshToken = stored === undefined ? await getItem(STORAGE_KEYS.refreshToken) : stored;
   if (!refreshToken) throw new Error('No refresh token available');
   const response = await refreshTransport.post(
     `${brandConfig.apiUrl}/auth/refresh`,
@@ -142,10 +197,20 @@ function renewalUnanswered(error: unknown): boolean {
   return status === undefined || status >= 500;
 }
 
-/** False once a newer sign-in is stored: a late refusal of an older session must not end it. */
-async function sentWithStoredToken(config: InternalAxiosRequestConfig | undefined): Promise<boolean> {
-  const stored = await getItem(STORAGE_KEYS.authToken).catch(() => null);
-  return !stored || config?.headers?.get('Authorization') === `Bearer ${stored}`;
+function tokenSentWith(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  const header = config?.headers?.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
+}
+
+/**
+ * Whether a refusal of this request ends the stored session: only this tab's own, and not once a
+ * newer sign-in is stored (a late refusal of an older session must not end it).
+ */
+async function refusalEndsStoredSession(config: InternalAxiosRequestConfig | undefined): Promise<boolean> {
+  const session = await storedSession().catch((): StoredSession => ({ kind: 'own', token: null }));
+  if (session.kind === 'lost') leaveSession(session.loss);
+  if (session.kind !== 'own') return false;
+  return !session.token || tokenSentWith(config) === session.token;
 }
 
 apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
@@ -157,8 +222,10 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
     config._retry = true;
     let accessToken: string;
     try {
-      accessToken = await sharedRenewal();
+      accessToken = await sharedRenewal(tokenSentWith(config));
     } catch (renewalError) {
+      // The stored session is another tab's: refused here, and nothing of the store is touched.
+      if (isApiError(renewalError)) throw renewalError;
       if (renewalUnanswered(renewalError)) {
         // The network or the server failing is not a refusal of the session: both tokens stay,
         // and the next request that finds its token expired tries the renewal again.
@@ -172,7 +239,7 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
         '[API Client] Refresh handshake failed — logging out',
         failureDetails(renewalError).message,
       );
-      if (await sentWithStoredToken(config)) await forceLocalLogout();
+      if (await refusalEndsStoredSession(config)) await forceLocalLogout();
       throw mapError(error);
     }
     config.headers.set('Authorization', `Bearer ${accessToken}`);
@@ -180,7 +247,7 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
   }
 
   if (status === 401 && (errorCode === 'token_invalid' || errorCode === 'account_disabled')) {
-    if (await sentWithStoredToken(config)) await forceLocalLogout();
+    if (await refusalEndsStoredSession(config)) await forceLocalLogout();
   }
   throw mapError(error);
 });

@@ -4,7 +4,12 @@ import { API_BASE } from '@/mock-api/app';
 import { startServer } from '@/mock-api/server';
 import { DEMO_USERS } from '@/mock-api/seed/accounts';
 import { brandConfig, selectBrand } from '@/session/base/brand';
-import { emitForceLogout, onForceLogout, takeSessionEndedNotice } from '@/session/base/forceLogout';
+import {
+  emitForceLogout,
+  onForceLogout,
+  SESSION_ENDED_MESSAGE,
+  takeSessionEndedNotice,
+} from '@/session/base/forceLogout';
 import { ApiError, apiClient, customInstance, forceLocalLogout } from '@/session/base/http';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
@@ -277,7 +282,7 @@ describe('session-ending failures', () => {
     expect(forcedLogout).toHaveBeenCalledTimes(ends ? 1 : 0);
     expect(secureStore().__store.has(STORAGE_KEYS.authToken)).toBe(!ends);
     expect(requests('/auth/refresh')).toHaveLength(0);
-    expect(takeSessionEndedNotice()).toBe(ends);
+    expect(takeSessionEndedNotice()).toBe(ends ? SESSION_ENDED_MESSAGE : null);
   });
 
   it('owes the sign-in screen no word when a sign-in itself is refused as disabled', async () => {
@@ -292,7 +297,7 @@ describe('session-ending failures', () => {
         platform: 'web',
       }),
     );
-    expect(takeSessionEndedNotice()).toBe(false);
+    expect(takeSessionEndedNotice()).toBeNull();
   });
 
   it.each([
