@@ -10,7 +10,8 @@ import {
   SESSION_ENDED_MESSAGE,
   takeSessionEndedNotice,
 } from '@/session/base/forceLogout';
-import { ApiError, apiClient, customInstance, forceLocalLogout } from '@/session/base/http';
+import { apiClient, customInstance, forceLocalLogout } from '@/session/base/http';
+import { failureOf } from './failureOf';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 
 // Under jest-expo axios resolves to its browser build; the node build talks to the in-process
@@ -85,16 +86,6 @@ async function signIn(options: { refreshToken?: boolean } = {}) {
 
 function expireAccessTokens() {
   for (const t of server.mock.state().accessTokens.values()) t.expiresAt = 0;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the request to fail');
 }
 
 describe('token renewal', () => {

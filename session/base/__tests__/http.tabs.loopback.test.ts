@@ -13,7 +13,8 @@ import {
   SIGNED_OUT_ELSEWHERE_MESSAGE,
   takeSessionEndedNotice,
 } from '@/session/base/forceLogout';
-import { ApiError, apiClient, SESSION_ELSEWHERE_CODE } from '@/session/base/http';
+import { apiClient, SESSION_ELSEWHERE_CODE } from '@/session/base/http';
+import { failureOf } from './failureOf';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 import { claimSession, releaseSession } from '@/session/base/tabSession';
 
@@ -90,16 +91,6 @@ async function otherTabRenews(refreshToken: string) {
   store().set(K.authToken, next.access_token);
   store().set(K.refreshToken, next.refresh_token);
   return next;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the request to fail');
 }
 
 const expireAccessTokens = () => {
