@@ -172,6 +172,7 @@ export function AppHeader({
             {avatarUrl ? (
               <Image
                 testID="app-header-avatar-image"
+                alt="Profile photo"
                 source={{ uri: avatarUrl }}
                 style={styles.avatarImage}
                 contentFit="cover"

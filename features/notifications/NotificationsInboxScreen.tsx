@@ -85,7 +85,8 @@ export function NotificationsInboxScreen() {
 
   const [tab, setTab] = useState<InboxTab>('unread');
   const [pulling, setPulling] = useState(false);
-  const [unreadCount, setUnreadCount] = useState(0);
+  // Unknown (null) until an answer carries the server's count.
+  const [unreadCount, setUnreadCount] = useState<number | null>(null);
   const [selected, setSelected] = useState<NotificationItem | null>(null);
 
   const lists = {
@@ -112,7 +113,7 @@ export function NotificationsInboxScreen() {
       if (item.is_read === true) return;
       const id = idOf(item);
       removeUnread((rows) => rows.filter((row) => idOf(row) !== id));
-      setUnreadCount((n) => Math.max(0, n - 1));
+      setUnreadCount((n) => (n === null ? null : Math.max(0, n - 1)));
       markRead(item, typeof item.type === 'string' ? WIDGET_KEY_BY_TYPE[item.type] : undefined);
     },
     [markRead, removeUnread],
@@ -158,15 +159,19 @@ export function NotificationsInboxScreen() {
 
   const firstLoading = loading && shown.page === 0;
   const texts = TEXTS[tab];
+  // A count no answer has given is unknown once a load failed: never shown as none.
+  const countFailed = lists.unread.failure !== null || lists.read.failure !== null;
+  const countText =
+    unreadCount === null ? (countFailed ? '—' : '') : unreadCount > 0 ? String(unreadCount) : '';
 
   return (
     <View testID="inbox-screen" className="flex-1 bg-background">
       <AppHeader
         title="Notifications"
-        subtitle={unreadCount > 0 ? `${unreadCount} unread` : 'Inbox'}
+        subtitle={countText !== '' ? `${countText} unread` : 'Inbox'}
         showBack
         rightElement={
-          tab === 'unread' && unreadCount > 0 ? (
+          tab === 'unread' && unreadCount !== null && unreadCount > 0 ? (
             <Pressable
               testID="inbox-mark-all-read"
               accessibilityRole="button"
@@ -181,7 +186,7 @@ export function NotificationsInboxScreen() {
       <View accessibilityRole="tablist" style={styles.tabs}>
         {TABS.map((which) => {
           const active = which === tab;
-          const label = which === 'unread' ? `Unread${unreadCount > 0 ? ` (${unreadCount})` : ''}` : 'Read';
+          const label = which === 'unread' ? `Unread${countText !== '' ? ` (${countText})` : ''}` : 'Read';
           return (
             <Pressable
               key={which}
@@ -189,6 +194,7 @@ export function NotificationsInboxScreen() {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setTab(which)}
               style={[
                 styles.tab,
@@ -318,5 +324,5 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12 },
   emptyText: { fontSize: 14, color: '#6b7280', marginTop: 4, textAlign: 'center' },
   footer: { marginVertical: 16 },
-  end: { textAlign: 'center', color: '#9ca3af', fontSize: 13, marginVertical: 16 },
+  end: { textAlign: 'center', color: '#6b7280', fontSize: 13, marginVertical: 16 },
 });

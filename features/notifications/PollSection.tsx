@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   label: { flex: 1, fontSize: 14 },
   result: { marginLeft: 8, fontSize: 12, color: '#6b7280' },
-  started: { textAlign: 'right', fontSize: 11, color: '#9ca3af', marginTop: 10 },
+  started: { textAlign: 'right', fontSize: 11, color: '#6b7280', marginTop: 10 },
 });

@@ -145,10 +145,16 @@ describe('inbox paging', () => {
     await settle();
     expect(pageRequests()).toHaveLength(1);
     expect(console.warn).toHaveBeenCalledWith('[Notifications] Failed to load', 'unread', 1, 'No page');
+    // No answer gave a count: it is unknown, not none.
+    expect(screen.getByTestId('app-header-subtitle')).toHaveTextContent('— unread');
+    expect(screen.getByText('Unread (—)')).toBeTruthy();
+    expect(screen.queryByTestId('inbox-mark-all-read')).toBeNull();
 
     pages.unread = [answer(1, [1], false, 1)];
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(listed()).toEqual([1]);
+    expect(screen.getByTestId('app-header-subtitle')).toHaveTextContent('1 unread');
+    expect(screen.getByText('Unread (1)')).toBeTruthy();
   });
 
   it('asks a failing later page once, then again only on the next end reached, with the rows kept', async () => {
@@ -181,6 +187,8 @@ describe('inbox paging', () => {
     expect(
       screen.getAllByText('Could not refresh notifications. Showing what was loaded before.'),
     ).toHaveLength(1);
+    // The count the first page gave still stands.
+    expect(screen.getByTestId('app-header-subtitle')).toHaveTextContent('5 unread');
   });
 
   it('loads the read tab on its first showing only, and keeps both tabs’ rows', async () => {
