@@ -30,6 +30,14 @@ export type InputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & 
 };
 
 const ERROR_COLOR = '#B42318';
+/** A field's message under it; a control drawn without `Input` shows its message the same way. */
+export const FIELD_ERROR_STYLE: TextStyle = {
+  marginTop: 4,
+  marginLeft: 4,
+  color: '#ef4444',
+  fontSize: 12,
+  fontWeight: '500',
+};
 const FIELD_FILL = '#F9FAFC';
 const LABEL_DURATION_MS = 150;
 const DEFAULT_ROW_HEIGHT = 48;
@@ -176,10 +184,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         ) : null}
       </View>
       {hasError ? (
-        <RNText
-          testID={testID ? `${testID}-error` : undefined}
-          style={{ marginTop: 4, marginLeft: 4, color: '#ef4444', fontSize: 12, fontWeight: '500' }}
-        >
+        <RNText testID={testID ? `${testID}-error` : undefined} style={FIELD_ERROR_STYLE}>
           {error}
         </RNText>
       ) : null}

@@ -4,11 +4,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, Text, useToast } from '@/ui';
 import { FormInput } from '@/ui/FormInput';
+import { FIELD_ERROR_STYLE } from '@/ui/Input';
 import { compressImage } from '@/ui/compressImage';
 import { rulesResolver } from '@/ui/formRules';
 import { useTheme } from '@/ui/theme';
@@ -135,12 +136,18 @@ export function CreateComplaintScreen() {
                         borderColor: chosen ? colors.primary : `${colors.border}40`,
                       }}
                     >
-                      <Text
-                        className={chosen ? 'font-bold' : undefined}
-                        style={{ color: chosen ? colors.primary : '#64748b' }}
-                      >
-                        {category}
-                      </Text>
+                      {/* The bold text sizes every chip, so choosing one moves none of its neighbours. */}
+                      <View>
+                        <Text aria-hidden className="font-bold" style={styles.chipSizer}>
+                          {category}
+                        </Text>
+                        <Text
+                          className={chosen ? 'font-bold' : undefined}
+                          style={[styles.chipLabel, { color: chosen ? colors.primary : '#64748b' }]}
+                        >
+                          {category}
+                        </Text>
+                      </View>
                     </Pressable>
                   );
                 })}
@@ -148,7 +155,7 @@ export function CreateComplaintScreen() {
             )}
           />
           {errors.category?.message ? (
-            <Text testID="complaint-category-error" className="mt-1 text-sm" style={{ color: '#ef4444' }}>
+            <Text testID="complaint-category-error" style={FIELD_ERROR_STYLE}>
               {errors.category.message}
             </Text>
           ) : null}
@@ -239,3 +246,8 @@ export function CreateComplaintScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  chipSizer: { opacity: 0 },
+  chipLabel: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, textAlign: 'center' },
+});

@@ -85,7 +85,14 @@ export function TabsLayout() {
   const { colors } = useTheme();
 
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.primary }}>
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        // Wide bars would put the title beside the glyph, where the focused glyph's box covers it.
+        tabBarLabelPosition: 'below-icon',
+      }}
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

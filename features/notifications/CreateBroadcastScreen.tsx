@@ -293,6 +293,8 @@ export function CreateBroadcastScreen() {
               <View style={styles.optionField}>
                 <Input
                   testID={`broadcast-poll-option-${index}`}
+                  // The row keeps the field's gap below, so the delete button centres on the field.
+                  className="mb-0"
                   accessibilityLabel={`Option ${index + 1}`}
                   placeholder={`Option ${index + 1}`}
                   value={option}
@@ -365,7 +367,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   group: { gap: 12 },
-  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
   optionField: { flex: 1 },
   optionDelete: { padding: 8 },
   addOption: { alignSelf: 'flex-start', paddingVertical: 6 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetNotificationsUnreadBySociety } from '@/api/notifications';
 import type { CompanyMembership } from '@/api/auth';
@@ -94,13 +94,12 @@ export function SocietySelectorScreen() {
               accessibilityState={{ disabled: selecting !== null, selected: current }}
               disabled={selecting !== null}
               onPress={() => onSelect(m)}
-              className="mb-3 flex-row items-center rounded-2xl p-4"
-              style={({ pressed }) => ({
-                backgroundColor: current ? '#f0fdf4' : '#ffffff',
-                borderWidth: current ? 1.5 : 1,
-                borderColor: current ? GREEN : '#f5f5f5',
-                opacity: pressed ? 0.7 : 1,
-              })}
+              // No class beside the style function: in the browser a class drops the function's style.
+              style={({ pressed }) => [
+                styles.row,
+                current ? styles.currentRow : styles.otherRow,
+                pressed && styles.pressed,
+              ]}
             >
               <View className="flex-1 pr-3">
                 <View className="flex-row flex-wrap items-center">
@@ -161,3 +160,10 @@ export function SocietySelectorScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 12, flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16 },
+  currentRow: { backgroundColor: '#f0fdf4', borderWidth: 1.5, borderColor: GREEN },
+  otherRow: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#f5f5f5' },
+  pressed: { opacity: 0.7 },
+});

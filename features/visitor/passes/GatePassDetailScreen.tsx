@@ -95,7 +95,11 @@ export function GatePassDetailScreen() {
   useEffect(() => {
     if (!justCreated || !pass || !token || autoShared.current) return;
     autoShared.current = true;
-    const timer = setTimeout(() => void handleSharePass(), AUTO_SHARE_DELAY_MS);
+    const timer = setTimeout(() => {
+      // Used once: a reload of this address must not share (and capture the card) again.
+      router.setParams({ justCreated: undefined });
+      void handleSharePass();
+    }, AUTO_SHARE_DELAY_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [justCreated, pass, token]);

@@ -21,7 +21,7 @@ jest.mock('react-native-qrcode-svg', () => ({
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///cache/card.png') }));
 jest.mock('@/features/visitor/passes/passShare', () => ({ shareImageUri: jest.fn(async () => {}) }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), setParams: jest.fn() };
 const mockParams: { id?: string; justCreated?: string } = {};
 const mockFocus = { effects: new Set<() => void | (() => void)>() };
 jest.mock('expo-router', () => ({
@@ -340,6 +340,8 @@ describe('the pass detail', () => {
         expect.objectContaining({ format: 'png', quality: 1 }),
       );
       expect(shareImageUri).toHaveBeenCalledWith('file:///cache/card.png', 'Share Visitor Pass');
+      // The flag leaves the address, so a reload opens the pass without sharing it again.
+      expect(mockRouter.setParams).toHaveBeenCalledWith({ justCreated: undefined });
       fireEvent.press(screen.getByTestId('pass-share'));
       await act(async () => held.resolve());
       await act(async () => jest.advanceTimersByTime(1000));
