@@ -73,7 +73,8 @@ describe('members’ balances', () => {
   it('answers pages of members in the record’s shape, with the society’s wings', async () => {
     const admin = await as('admin');
     const { body } = await admin('GET', '/ledger/all/soc-green-meadows?page=2&per_page=20');
-    expect(body).toMatchObject({ page: 2, total_pages: expect.any(Number), wings: ['A', 'B', 'C'] });
+    // The wings the society has, no other.
+    expect(body).toMatchObject({ page: 2, total_pages: expect.any(Number), wings: ['A', 'B'] });
     expect(body.total_pages).toBeGreaterThanOrEqual(3);
     expect(Object.keys(body.members[0]).sort()).toEqual(
       [
@@ -93,7 +94,7 @@ describe('members’ balances', () => {
     { query: '', holds: (m) => m.is_active_member },
     { query: '&status=inactive', holds: (m) => !m.is_active_member },
     { query: '&q=meera', holds: (m) => /meera/i.test(m.name) && m.is_active_member },
-    { query: '&q=C-1', holds: (m) => m.wing === 'C' },
+    { query: '&q=A-1', holds: (m) => m.wing === 'A' },
     { query: '&wing=B&status=all', holds: (m) => m.wing === 'B' },
     { query: '&has_account=0&status=all', holds: (m) => !m.has_app_account },
     { query: '&has_account=1', holds: (m) => m.has_app_account && m.is_active_member },

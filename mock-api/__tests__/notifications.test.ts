@@ -281,3 +281,26 @@ describe('GET /notifications/history', () => {
     expect(statuses).toEqual(new Set(['completed']));
   });
 });
+
+describe('seeded attachments', () => {
+  type Row = { title: string; attachment_url?: string; updates?: { attachment_url?: string }[] };
+  it.each`
+    title                         | pick                                         | type                           | start
+    ${'Annual General Meeting'}   | ${(r: Row) => r.updates?.[0].attachment_url} | ${'application/pdf'}           | ${'%PDF-1.4'}
+    ${'Pest control on Saturday'} | ${(r: Row) => r.attachment_url}              | ${'application/pdf'}           | ${'%PDF-1.4'}
+    ${'Lost and found'}           | ${(r: Row) => r.attachment_url}              | ${'text/plain; charset=utf-8'} | ${'Found items'}
+  `(
+    '$title links to a file of its own, served as $type without any header',
+    async ({ title, pick, type, start }) => {
+      const member = await as('member');
+      const rows: Row[] = (await member('GET', '/notifications?limit=100')).body.notifications;
+      const url = pick(rows.find((r) => r.title === title)!);
+      // Absolute, on the address the request reached.
+      expect(url).toMatch(/^http:\/\/stand-in\/mobile\/v1\/society\/files\//);
+      const response = await api.fetch(new Request(url));
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe(type);
+      expect(new TextDecoder().decode(await response.arrayBuffer()).startsWith(start)).toBe(true);
+    },
+  );
+});

@@ -7,7 +7,7 @@ import { ROLE_LABELS, SOCIETIES } from '../seed/accounts';
 import { seedDashboard, type DashboardFigures } from '../seed/dashboard';
 import { table, type MockState } from '../state';
 import { ledgerBalance, ledgerTable } from './ledger';
-import { isLive, scopeOf, toItem, visibleNotifications } from './notifications';
+import { isLive, originOf, scopeOf, toItem, visibleNotifications } from './notifications';
 import { gateCounters } from './visitor';
 
 /** Other families (complaints) may update these figures. */
@@ -63,7 +63,7 @@ export const registerDashboard: RouteFamily = (api, ctx) => {
       dashboard,
       upcoming_events: { total: live('event').length },
       active_polls: { total: live('poll').length },
-      emergency_alerts: { total: alerts.length, items: alerts.map((n) => toItem(n, user)) },
+      emergency_alerts: { total: alerts.length, items: alerts.map((n) => toItem(n, user, originOf(c))) },
     } satisfies DashboardSummary);
   });
 };

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { PdfLink } from '@/api/ledger';
 
 import { API_BASE, fail, jsonBody, text, type RouteFamily } from '../routeKit';
+import { SEEDED_FILES } from '../seed/attachments';
 import { table, type MockState } from '../state';
 
 /** `foreign`: a file of the test-only file switch, served as another host would serve it. */
@@ -42,9 +43,9 @@ export async function uploadedPicture(file: File, errorCode: string, message: st
   return { type, bytes };
 }
 
-/** file name → stored file (avatars and generated PDFs) */
+/** file name → stored file (the seeded notifications' files, avatars and generated PDFs) */
 function fileTable(state: MockState): Map<string, StoredFile> {
-  return table(state, 'files', () => new Map<string, StoredFile>());
+  return table(state, 'files', () => new Map<string, StoredFile>(SEEDED_FILES));
 }
 
 /** Keeps a file and answers the link it is served under. */

@@ -97,8 +97,15 @@ export function isLive(n: StoredNotification, now = Date.now()): boolean {
   return false;
 }
 
-/** The record as the app receives it, for one user. */
-export function toItem(n: StoredNotification, user: MockUser): NotificationItem {
+/** The stand-in's address as the request reached it. */
+export const originOf = (c: Context) => new URL(c.req.url).origin;
+
+/** A seeded link to the stand-in's own files gets the stand-in's address; others stay as they are. */
+const linkFrom = (origin: string, url: string | undefined) =>
+  url?.startsWith('/') ? `${origin}${url}` : url;
+
+/** The record as the app receives it, for one user, with links of the stand-in at `origin`. */
+export function toItem(n: StoredNotification, user: MockUser, origin: string): NotificationItem {
   const society = SOCIETIES.find((s) => s.company_guid === n.company_guid);
   const vote = n.votes.get(user.id);
   return {
@@ -110,7 +117,7 @@ export function toItem(n: StoredNotification, user: MockUser): NotificationItem 
     is_read: n.readBy.has(user.id),
     action_link: n.action_link,
     image_url: n.image_url,
-    attachment_url: n.attachment_url,
+    attachment_url: linkFrom(origin, n.attachment_url),
     attachment_name: n.attachment_name,
     attachment_type: n.attachment_type,
     company_guid: n.company_guid,
@@ -119,7 +126,7 @@ export function toItem(n: StoredNotification, user: MockUser): NotificationItem 
     event_time: n.event_time,
     event_place: n.event_place,
     has_updates: !!n.updates?.length,
-    updates: n.updates,
+    updates: n.updates?.map((u) => ({ ...u, attachment_url: linkFrom(origin, u.attachment_url) })),
     event: n.event,
     ...(n.type === 'poll'
       ? { results: pollResults(n), my_vote: vote ?? null, poll_expires_at: n.poll_expires_at }
@@ -162,7 +169,7 @@ export const registerNotifications: RouteFamily = (api, ctx) => {
           : all;
     const { page, rows: slice, has_more } = pageOf(rows, c.req.query('page'), c.req.query('limit'));
     return c.json({
-      notifications: slice.map((n) => toItem(n, user)),
+      notifications: slice.map((n) => toItem(n, user, originOf(c))),
       page,
       has_more,
       unread_count: all.filter((n) => !n.readBy.has(user.id)).length,
@@ -188,7 +195,7 @@ export const registerNotifications: RouteFamily = (api, ctx) => {
     const rows = visibleNotifications(ctx.state(), user, societies).filter((n) => n.type === type);
     const { page, rows: slice, has_more } = pageOf(rows, c.req.query('page'), c.req.query('per_page'));
     return c.json({
-      items: slice.map((n) => ({ ...toItem(n, user), status: historyStatus(n) })),
+      items: slice.map((n) => ({ ...toItem(n, user, originOf(c)), status: historyStatus(n) })),
       page,
       has_more,
     } satisfies NotificationFeedPage);
@@ -207,7 +214,7 @@ export const registerNotifications: RouteFamily = (api, ctx) => {
     }
     const { page, rows: slice, has_more } = pageOf(rows, c.req.query('page'), c.req.query('per_page'));
     return c.json({
-      items: slice.map((n) => toItem(n, user)),
+      items: slice.map((n) => toItem(n, user, originOf(c))),
       page,
       has_more,
     } satisfies NotificationFeedPage);

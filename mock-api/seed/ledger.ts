@@ -1,6 +1,6 @@
 // Every resident's ledger with six months of maintenance bills, and enough further members of
-// Green Meadows (three wings) for the members' list to page, filter and sort.
-import type { MockUser } from './accounts';
+// Green Meadows (in its two wings) for the members' list to page, filter and sort.
+import { SOCIETIES, type MockUser } from './accounts';
 
 export type Voucher = {
   voucher_guid: string;
@@ -30,6 +30,7 @@ export type Ledger = {
 
 const MONTHS = ['2026-07', '2026-08', '2026-09', '2026-10', '2026-11', '2026-12'];
 const GREEN_MEADOWS = 'soc-green-meadows';
+const GREEN_MEADOWS_WINGS = SOCIETIES.find((s) => s.company_guid === GREEN_MEADOWS)!.wings;
 
 const FIRST = ['Meera', 'Arjun', 'Kavya', 'Rohan', 'Ananya', 'Vikram', 'Priya', 'Sanjay', 'Nisha', 'Farhan'];
 const LAST = ['Nair', 'Iyer', 'Shah', 'Kulkarni', 'Reddy', 'Menon'];
@@ -41,8 +42,8 @@ const HABITS: Habit[] = ['latest-due', 'clear', 'two-due', 'advance', 'latest-du
 function extraMembers(): (Ledger & { habit: Habit })[] {
   const members: (Ledger & { habit: Habit })[] = [];
   for (let i = 0; i < 57; i += 1) {
-    const wing = ['A', 'B', 'C'][i % 3];
-    const k = Math.floor(i / 3);
+    const wing = GREEN_MEADOWS_WINGS[i % GREEN_MEADOWS_WINGS.length];
+    const k = Math.floor(i / GREEN_MEADOWS_WINGS.length);
     // Four flats a floor: 101-104, 201-204, ...
     const flat = `${1 + Math.floor(k / 4)}0${1 + (k % 4)}`;
     const active = i % 9 !== 4;

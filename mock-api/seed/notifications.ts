@@ -1,6 +1,7 @@
 // Notices, events, polls and alerts of both societies, dated relative to now so they stay current.
 import { localDate, localDateTime } from '../routeKit';
 import { SOCIETIES } from './accounts';
+import { seededFileLink } from './attachments';
 
 export type NotificationType = 'general' | 'update' | 'emergency' | 'event' | 'poll' | 'other' | 'bill';
 
@@ -114,7 +115,7 @@ export function seedNotifications(): NotificationTable {
         {
           remark: 'The agenda is attached.',
           created_at: hoursAgo(6),
-          attachment_url: 'https://example.org/files/agm-agenda.pdf',
+          attachment_url: seededFileLink('agm-agenda.pdf'),
           attachment_type: 'pdf',
           attachment_name: 'AGM agenda.pdf',
         },
@@ -182,7 +183,7 @@ export function seedNotifications(): NotificationTable {
       title: 'Pest control on Saturday',
       message: 'Pest control will be carried out in all common areas.',
       created_at: hoursAgo(60),
-      attachment_url: 'https://example.org/pest-control-schedule.pdf',
+      attachment_url: seededFileLink('pest-control-schedule.pdf'),
       attachment_name: 'pest-control-schedule.pdf',
       attachment_type: 'pdf',
     }),
@@ -192,8 +193,8 @@ export function seedNotifications(): NotificationTable {
       title: 'Lost and found',
       message: 'A set of keys was found near the play area.',
       created_at: hoursAgo(72),
-      attachment_url: 'https://example.org/files/found-items.docx',
-      attachment_name: 'Found items.docx',
+      attachment_url: seededFileLink('found-items.txt'),
+      attachment_name: 'Found items.txt',
       attachment_type: 'document',
     }),
     row({
