@@ -1,6 +1,6 @@
-// How the kit's toasts and text fields are drawn in the browser: a toast stays above an open window,
-// a field of several lines keeps its text clear of its label, and focus shows as the field's own
-// border, never as the browser's square ring.
+// How the kit's toasts, text fields and picture viewer behave in the browser: a toast stays above an
+// open window, a field of several lines keeps its text clear of its label, focus shows as the
+// field's own border, never as the browser's square ring, and the viewer zooms and pans by mouse.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -138,3 +138,59 @@ test('a focused text field shows focus with its own border and no browser ring',
       assert.notEqual(after.border, before.border, `${testID} looks the same focused`);
     }
   }));
+
+describe('the picture viewer with a mouse', () => {
+  test('two quick drags are no double tap; a double click zooms, a drag pans and the wheel zooms within its limits', () =>
+    withSignedInApp('member', async (app) => {
+      const { page } = app;
+      await page.goto(`${app.baseUrl}/notifications`);
+      await visible(app, 'inbox-list')
+        .getByText('Parking stickers available')
+        .click({ timeout: SCREEN_TIMEOUT });
+      await visible(app, 'notification-modal-picture').click({ timeout: SCREEN_TIMEOUT });
+      const picture = visible(app, 'zoomable-image-picture');
+      await picture.waitFor({ timeout: SCREEN_TIMEOUT });
+      // The window has slid in when the picture reaches the top.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="zoomable-image-picture"]')?.getBoundingClientRect().top === 0,
+        undefined,
+        { timeout: SCREEN_TIMEOUT },
+      );
+      // Read once the zoom's animation has settled.
+      const placed = async () => {
+        await page.waitForTimeout(600);
+        return picture.evaluate((el) => {
+          const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+          return { x: Math.round(m.m41), scale: Math.round(m.a * 100) / 100 };
+        });
+      };
+      const { x, y, width, height } = (await picture.boundingBox())!;
+      const [cx, cy] = [x + width / 2, y + height / 2];
+      const drag = async (dx: number) => {
+        await page.mouse.move(cx, cy);
+        await page.mouse.down();
+        await page.mouse.move(cx + dx, cy, { steps: 4 });
+        await page.mouse.up();
+      };
+
+      await drag(40);
+      await drag(40);
+      assert.deepEqual(await placed(), { x: 0, scale: 1 });
+
+      await page.mouse.dblclick(cx, cy);
+      assert.deepEqual(await placed(), { x: 0, scale: 2.5 });
+      await drag(60);
+      // The drag moves the picture once it has gone past the pan's starting distance.
+      const panned = await placed();
+      assert.equal(panned.scale, 2.5);
+      assert.ok(panned.x > 20, `moved right by ${panned.x}`);
+
+      await page.mouse.move(cx, cy);
+      await page.mouse.wheel(0, -2000);
+      assert.deepEqual(await placed(), { x: panned.x, scale: 4 });
+      // Wheeled out to the full view, the picture comes back to the centre.
+      await page.mouse.wheel(0, 4000);
+      assert.deepEqual(await placed(), { x: 0, scale: 1 });
+    }));
+});

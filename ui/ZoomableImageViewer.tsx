@@ -1,14 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalWindow } from './ModalWindow';
+import { useWheelZoom } from './useWheelZoom';
 
 export const MAX_ZOOM = 4;
 export const DOUBLE_TAP_ZOOM = 2.5;
+/** How far a finger (or the mouse) may move during each tap of a double tap, in points. */
+export const TAP_SLOP = 10;
 
 export interface ZoomableImageViewerProps {
   uri: string;
@@ -35,15 +39,20 @@ export function ZoomableImageViewer({ uri, onClose }: ZoomableImageViewerProps) 
     savedTranslateY.value = 0;
   };
 
+  const zoomBy = (factor: number) => {
+    'worklet';
+    scale.value = Math.min(Math.max(savedScale.value * factor, 1), MAX_ZOOM);
+  };
+  const settleZoom = () => {
+    'worklet';
+    savedScale.value = scale.value;
+    if (scale.value <= 1) reset();
+  };
+
   const pinch = Gesture.Pinch()
     .withTestId('zoomable-image-pinch')
-    .onUpdate((event) => {
-      scale.value = Math.min(Math.max(savedScale.value * event.scale, 1), MAX_ZOOM);
-    })
-    .onEnd(() => {
-      savedScale.value = scale.value;
-      if (scale.value <= 1) reset();
-    });
+    .onUpdate((event) => zoomBy(event.scale))
+    .onEnd(settleZoom);
 
   const pan = Gesture.Pan()
     .withTestId('zoomable-image-pan')
@@ -65,6 +74,8 @@ export function ZoomableImageViewer({ uri, onClose }: ZoomableImageViewerProps) 
   const doubleTap = Gesture.Tap()
     .withTestId('zoomable-image-double-tap')
     .numberOfTaps(2)
+    // Two quick drags are no double tap.
+    .maxDistance(TAP_SLOP)
     .onEnd(() => {
       if (scale.value > 1) {
         reset();
@@ -75,6 +86,16 @@ export function ZoomableImageViewer({ uri, onClose }: ZoomableImageViewerProps) 
     });
 
   const gestures = Gesture.Simultaneous(pinch, pan, doubleTap);
+
+  // Each wheel step zooms as a pinch of its factor would, within the same limits.
+  const frame = useRef<View>(null);
+  const wheelZoom = useCallback((factor: number) => {
+    zoomBy(factor);
+    settleZoom();
+    // The shared values keep their identity for the viewer's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useWheelZoom(frame, wheelZoom);
 
   const pictureStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: translateX.value }, { translateY: translateY.value }, { scale: scale.value }],
@@ -89,11 +110,17 @@ export function ZoomableImageViewer({ uri, onClose }: ZoomableImageViewerProps) 
       testID="zoomable-image-viewer"
     >
       <GestureHandlerRootView style={styles.root}>
-        <GestureDetector gesture={gestures}>
-          <Animated.View testID="zoomable-image-picture" style={[styles.fill, pictureStyle]}>
-            <Image source={{ uri }} contentFit="contain" cachePolicy="memory-disk" style={styles.fill} />
-          </Animated.View>
-        </GestureDetector>
+        <View ref={frame} style={styles.fill}>
+          <GestureDetector gesture={gestures}>
+            <Animated.View testID="zoomable-image-picture" style={[styles.fill, pictureStyle]}>
+              {/* The picture takes no pointer of its own: a browser would start dragging the
+                  image file instead of the gesture seeing a mouse drag. */}
+              <View pointerEvents="none" style={styles.fill}>
+                <Image source={{ uri }} contentFit="contain" cachePolicy="memory-disk" style={styles.fill} />
+              </View>
+            </Animated.View>
+          </GestureDetector>
+        </View>
         <Pressable
           testID="zoomable-image-close"
           accessibilityRole="button"

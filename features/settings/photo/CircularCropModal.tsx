@@ -5,7 +5,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image as RNImage,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureDetails } from '@/session/base/failureDetails';
 import { Text } from '@/ui';
 import { ModalWindow } from '@/ui/ModalWindow';
+import { useWheelZoom } from '@/ui/useWheelZoom';
 
 import {
   baseSizeFor,
@@ -46,8 +46,6 @@ export type CircularCropModalProps = {
 };
 
 const RING = '#5b9dff';
-/** Wheel travel that zooms by a factor of e. */
-const WHEEL_ZOOM_PX = 400;
 const CONFIRM_GREEN = '#16a34a';
 
 export const UNREADABLE_PHOTO = 'This photo cannot be read. Please choose another one.';
@@ -120,19 +118,19 @@ export function CircularCropModal({ imageUri, initialSize, onConfirm, onCancel }
 
   // A desktop browser zooms with the mouse wheel; a pinch does the same on a touch screen.
   const card = useRef<View>(null);
-  useEffect(() => {
-    const node = card.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node || !base) return undefined;
-    const zoom = (event: WheelEvent) => {
-      event.preventDefault();
-      handlePinchUpdate(values, Math.exp(-event.deltaY / WHEEL_ZOOM_PX));
-      handlePinchEnd(values, base, cardSize);
-    };
-    node.addEventListener('wheel', zoom, { passive: false });
-    return () => node.removeEventListener('wheel', zoom);
+  const wheelZoom = useMemo(
+    () =>
+      base
+        ? (factor: number) => {
+            handlePinchUpdate(values, factor);
+            handlePinchEnd(values, base, cardSize);
+          }
+        : null,
     // The shared values keep their identity for the cropper's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [base, cardSize]);
+    [base, cardSize],
+  );
+  useWheelZoom(card, wheelZoom);
 
   const [busy, setBusy] = useState(false);
   const [cropError, setCropError] = useState<string | null>(null);
