@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SCREEN_TIMEOUT, signIn, visible, visibleText, withApp } from './harness';
+import {
+  SCREEN_TIMEOUT,
+  signIn,
+  toastShown,
+  visible,
+  visibleText,
+  withApp,
+  withSignedInApp,
+} from './harness';
 
 const SCREENS_SCRIPT = /\/_expo\/static\/js\/web\/screens-[^/]*\.js/;
 
@@ -36,5 +44,34 @@ test('the signed-in screens failing to load: a few asks, the failure, and Retry 
     await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
     assert.equal(asks.length, asked + 1);
     assert.equal(await page.evaluate(() => (window as { samePage?: boolean }).samePage), true);
+  });
+});
+
+test('the pass-sharing script failing to load: the share fails with its toast and works when tried again', async () => {
+  await withSignedInApp('member', async (app) => {
+    const { page } = app;
+    await page.goto(`${app.baseUrl}/visitor/pre-approvals`);
+    await page
+      .locator('[data-testid^="pass-open-"]')
+      .filter({ visible: true })
+      .first()
+      .click({ timeout: SCREEN_TIMEOUT });
+    await visible(app, 'pass-qr').waitFor({ timeout: SCREEN_TIMEOUT });
+
+    // Every script asked from here on is one fetched on first use, the capture library among them.
+    const asks: string[] = [];
+    let reachable = false;
+    await page.route(/\/_expo\/static\/js\/web\/[^/]*\.js/, (route) => {
+      asks.push(route.request().url());
+      return reachable ? route.continue() : route.abort('internetdisconnected');
+    });
+    await visible(app, 'pass-share').click();
+    await toastShown(app, 'Could not share the visitor pass.');
+    assert.equal(asks.length, 3);
+
+    reachable = true;
+    const download = page.waitForEvent('download', { timeout: SCREEN_TIMEOUT });
+    await visible(app, 'pass-share').click();
+    assert.equal((await download).suggestedFilename(), 'visitor-pass.png');
   });
 });
