@@ -1,12 +1,16 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { EmptyState } from './EmptyState';
 import { Text } from './Text';
+import { useTheme } from './theme';
 import { useToast } from './Toast';
 
 export const PULL_TO_RETRY = 'Pull down to try again.';
+
+/** Only native lists have a pull; the web draws no `RefreshControl`, so its hint would mislead. */
+const pullHint = () => (Platform.OS === 'web' ? undefined : PULL_TO_RETRY);
 
 /** "Could not load notices": what a list with nothing to show says when its load failed. */
 export const loadFailureTitle = (noun: string) => `Could not load ${noun}`;
@@ -15,43 +19,55 @@ type LoadFailureProps = {
   testID?: string;
   /** What the list holds, as its title says it: "notices", "visitor passes". */
   noun: string;
-  /** Without it the screen is pulled to try again. */
-  onRetry?: () => void;
+  /** Asks for the list again: the button is the way back where there is no pull (the web). */
+  onRetry: () => void;
 };
 
 /** Takes the empty state's place when a load failed and nothing is held. */
 export function LoadFailure({ testID, noun, onRetry }: LoadFailureProps) {
   return (
-    <EmptyState
-      testID={testID}
-      icon="error-outline"
-      title={loadFailureTitle(noun)}
-      text={onRetry ? undefined : PULL_TO_RETRY}
-    >
-      {onRetry ? (
-        <Button
-          testID={testID ? `${testID}-retry` : undefined}
-          label="Retry"
-          variant="outline"
-          onPress={onRetry}
-        />
-      ) : null}
+    <EmptyState testID={testID} icon="error-outline" title={loadFailureTitle(noun)} text={pullHint()}>
+      <Button
+        testID={testID ? `${testID}-retry` : undefined}
+        label="Retry"
+        variant="outline"
+        onPress={onRetry}
+      />
     </EmptyState>
+  );
+}
+
+/**
+ * What a list or detail shows while its first answer (or a retry after a failure) is on its
+ * way: a `RefreshControl` spinner is drawn on native only, and not at all before a first scroll
+ * on some iOS versions, so the screen shows its own.
+ */
+export function FirstLoad({ testID = 'first-load' }: { testID?: string }) {
+  const { colors } = useTheme();
+  return (
+    <View
+      testID={testID}
+      style={styles.firstLoad}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
   );
 }
 
 type FailureOrProps = LoadFailureProps & {
   failed: boolean;
-  /** A retry is running: neither the failure nor the empty state shows. */
-  retrying: boolean;
+  /** Nothing is shown yet and an answer is on its way: the first load, or a retry after a failure. */
+  loading: boolean;
   /** The empty state, for a list the server answered as empty. */
   children: ReactNode;
 };
 
-/** A list's empty slot: the failure after a failed load, else its own empty state. */
-export function FailureOr({ failed, retrying, children, ...failure }: FailureOrProps) {
-  if (!failed) return <>{children}</>;
-  return retrying ? null : <LoadFailure {...failure} />;
+/** A list's empty slot: a spinner while it loads, the failure after a failed load, else its own empty state. */
+export function FailureOr({ failed, loading, children, ...failure }: FailureOrProps) {
+  if (loading) return <FirstLoad />;
+  return failed ? <LoadFailure {...failure} /> : <>{children}</>;
 }
 
 type QueryState = { data: unknown; isError: boolean; isRefetchError: boolean; errorUpdatedAt: number };
@@ -87,6 +103,7 @@ export function useRefreshFailureToast(stamp: number | null, noun: string) {
 }
 
 const styles = StyleSheet.create({
+  firstLoad: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   page: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 24 },
   pageText: { fontSize: 13, fontWeight: '600', color: '#b91c1c', textAlign: 'center' },
   pageHint: { fontSize: 12, color: '#6b7280', marginTop: 2, textAlign: 'center' },

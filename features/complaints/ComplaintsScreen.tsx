@@ -17,7 +17,7 @@ import { failureDetails } from '@/session/base/failureDetails';
 import type { ApiError } from '@/session/base/http';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, ATTACHMENT_ICON_COLORS, Text } from '@/ui';
-import { LoadFailure, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { FailureOr, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useInfinitePaging, useStableRows } from '@/ui/paging';
 import { useTheme } from '@/ui/theme';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
@@ -194,16 +194,20 @@ export function ComplaintsScreen() {
           ) : null
         }
         ListEmptyComponent={
-          isFetching ? null : error ? (
-            <LoadFailure testID="complaints-failure" noun={`${filter} complaints`} />
-          ) : (
+          <FailureOr
+            testID="complaints-failure"
+            noun={`${filter} complaints`}
+            failed={Boolean(error)}
+            loading={isFetching}
+            onRetry={() => void onRefresh()}
+          >
             <View testID="complaints-empty" className="flex-1 items-center justify-center py-16">
               <MaterialIcons name="assignment-turned-in" size={56} color="#cbd5e1" />
               <Text className="mt-3 opacity-60">
                 {filter === 'open' ? 'No open complaints' : 'Nothing resolved yet'}
               </Text>
             </View>
-          )
+          </FailureOr>
         }
       />
       {isAdmin ? null : (

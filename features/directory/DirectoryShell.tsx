@@ -17,7 +17,7 @@ type DirectoryShellProps<T> = {
   testID: string;
   title: string;
   subtitle?: string;
-  /** The first answer is still awaited. */
+  /** The first answer is still awaited (a retry after a failure shows the same spinner). */
   loading: boolean;
   /** Any request is running: the refresh indicator once there is an answer. */
   fetching: boolean;
@@ -59,7 +59,7 @@ export function DirectoryShell<T>({
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
       <AppHeader title={title} subtitle={subtitle} showBack />
-      {loading ? (
+      {loading || (failed && fetching) ? (
         <View style={styles.center}>
           <ActivityIndicator testID={`${testID}-loading`} size="large" color={colors.primary} />
         </View>
@@ -71,7 +71,9 @@ export function DirectoryShell<T>({
           renderItem={renderItem}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={fetching} onRefresh={onRefresh} />}
-          ListEmptyComponent={failed ? <LoadFailure testID={`${testID}-failure`} noun={noun} /> : empty}
+          ListEmptyComponent={
+            failed ? <LoadFailure testID={`${testID}-failure`} noun={noun} onRetry={onRefresh} /> : empty
+          }
         />
       )}
     </SafeAreaView>

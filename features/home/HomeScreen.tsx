@@ -2,7 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useGetProfile } from '@/api/core';
 import { readProfile } from '@/features/settings/profileText';
@@ -38,7 +46,10 @@ const formatAlertDate = makeDateFormatter(undefined, {
   minute: '2-digit',
 });
 const noVote = () => {};
-const FAILURE_TEXT = 'We couldn’t load the latest figures and alerts. Pull down or tap Retry to try again.';
+// The web has no pull gesture, so only native names it.
+const FAILURE_TEXT = `We couldn’t load the latest figures and alerts. ${
+  Platform.OS === 'web' ? 'Tap Retry' : 'Pull down or tap Retry'
+} to try again.`;
 
 type Layout = 'admin' | 'guard' | 'member';
 const layoutFor = (role: string): Layout =>
@@ -132,6 +143,7 @@ export function HomeScreen() {
               <BalanceCard
                 label="Outstanding Dues"
                 amount={societyDues(data)}
+                loading={!data}
                 action="View Members"
                 onAction={() => router.push('/ledger-balances')}
               />
@@ -172,6 +184,7 @@ export function HomeScreen() {
             {failure ?? (
               <BalanceCard
                 {...memberBalance(data)}
+                loading={!data}
                 action="View Transactions"
                 onAction={() => router.push('/(app)/ledger-statement')}
               />
@@ -197,20 +210,34 @@ export function HomeScreen() {
 function BalanceCard({
   label,
   amount,
+  loading,
   action,
   onAction,
 }: {
   label: string;
   amount: string;
+  /** The first summary is on its way: no figure is known yet. */
+  loading: boolean;
   action: string;
   onAction: () => void;
 }) {
   const { colors } = useTheme();
   return (
     <View testID="home-balance-card" style={[styles.balance, { backgroundColor: colors.primary }]}>
-      <Text testID="home-balance-label" style={styles.balanceLabel}>
-        {label}
-      </Text>
+      <View style={styles.row}>
+        <Text testID="home-balance-label" style={styles.balanceLabel}>
+          {label}
+        </Text>
+        {loading ? (
+          <ActivityIndicator
+            testID="home-balance-loading"
+            accessibilityLabel="Loading"
+            size="small"
+            color="#ffffff"
+            style={styles.balanceSpinner}
+          />
+        ) : null}
+      </View>
       <Text testID="home-balance-amount" style={styles.balanceAmount}>
         {amount}
       </Text>
@@ -349,6 +376,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 16 },
   balance: { borderRadius: 20, padding: 20 },
   balanceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 13, fontWeight: '600' },
+  balanceSpinner: { marginLeft: 8 },
   balanceAmount: { color: '#ffffff', fontSize: 30, fontWeight: '800', marginTop: 6 },
   balanceButton: {
     alignSelf: 'flex-start',

@@ -120,7 +120,7 @@ export function LedgerStatementScreen() {
       >
         <Text style={[styles.balanceLabel, { color: colors.text }]}>{openingLabel}</Text>
         <Text testID="statement-opening" style={[styles.balanceValue, { color: colors.text }]}>
-          {statement.failed ? UNKNOWN : formatBalance(statement.openingBalance)}
+          {statement.answered ? formatBalance(statement.openingBalance) : UNKNOWN}
         </Text>
       </View>
       <PagedList
@@ -134,17 +134,14 @@ export function LedgerStatementScreen() {
         loadingMore={statement.isFetchingNextPage}
         pageFailedNoun={statement.pageFailed ? 'transactions' : undefined}
         hideEmpty={statement.isFetching}
-        empty={
-          // A statement that could not be read is no empty account.
-          statement.failed
-            ? { icon: 'error-outline', title: 'Could not load transactions', text: 'Pull down to try again.' }
-            : { icon: 'receipt-long', title: 'No transactions', text: 'No entries found for this account' }
-        }
+        // A statement that could not be read is no empty account.
+        failure={statement.failed ? { noun: 'transactions', onRetry: statement.refresh } : undefined}
+        empty={{ icon: 'receipt-long', title: 'No transactions', text: 'No entries found for this account' }}
       />
       <View style={[styles.closing, { backgroundColor: colors.primary }]}>
         <Text style={styles.closingLabel}>Closing Balance</Text>
         <Text testID="statement-closing" style={styles.closingValue}>
-          {statement.failed ? UNKNOWN : formatBalance(statement.closingBalance)}
+          {statement.answered ? formatBalance(statement.closingBalance) : UNKNOWN}
         </Text>
       </View>
     </SafeAreaView>
@@ -152,7 +149,7 @@ export function LedgerStatementScreen() {
 }
 
 const itemKey = (item: StatementItem) => item.key;
-// A statement that could not be read has no balance to show, not a zero one.
+// A statement not read yet, or that could not be read, has no balance to show, not a zero one.
 const UNKNOWN = '—';
 
 const MonthHeader = memo(function MonthHeader({ title }: { title: string }) {

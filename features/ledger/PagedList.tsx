@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type ListRende
 import { useTheme } from '@/ui/theme';
 
 import { EmptyState } from '@/ui/EmptyState';
-import { PageFailure } from '@/ui/ListFailure';
+import { FailureOr, PageFailure } from '@/ui/ListFailure';
 
 type PagedListProps<T> = {
   testID: string;
@@ -18,9 +18,11 @@ type PagedListProps<T> = {
   loadingMore: boolean;
   /** What the list holds, once its next page has failed: the failure shows at its end. */
   pageFailedNoun?: string;
-  /** The empty texts are held back while this is true (a first load, say). */
+  /** A spinner takes the empty texts' place while this is true (a first load, say). */
   hideEmpty: boolean;
   empty: Omit<ComponentProps<typeof EmptyState>, 'testID'>;
+  /** The load failed with nothing held: the failure with its Retry takes the empty texts' place. */
+  failure?: { noun: string; onRetry: () => void };
 };
 
 /** A ledger list that asks for its next page near the end, with pull to refresh and its states. */
@@ -30,6 +32,7 @@ export function PagedList<T>({
   pageFailedNoun,
   hideEmpty,
   empty,
+  failure,
   refreshing,
   onRefresh,
   ...list
@@ -42,7 +45,17 @@ export function PagedList<T>({
       onEndReachedThreshold={1.5}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentContainerStyle={styles.content}
-      ListEmptyComponent={hideEmpty ? null : <EmptyState testID={`${testID}-empty`} {...empty} />}
+      ListEmptyComponent={
+        <FailureOr
+          testID={`${testID}-failure`}
+          noun={failure?.noun ?? ''}
+          failed={failure !== undefined}
+          loading={hideEmpty}
+          onRetry={failure?.onRetry ?? onRefresh}
+        >
+          <EmptyState testID={`${testID}-empty`} {...empty} />
+        </FailureOr>
+      }
       ListFooterComponent={
         loadingMore ? (
           <ActivityIndicator testID={`${testID}-more`} style={styles.footer} color={colors.primary} />

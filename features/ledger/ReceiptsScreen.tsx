@@ -7,6 +7,7 @@ import { useGetVouchersMyReceipts, type ReceiptEntry } from '@/api/vouchers';
 import { useAuth } from '@/session/auth/useAuth';
 import { AppHeader, Text } from '@/ui';
 import { EmptyState } from '@/ui/EmptyState';
+import { FirstLoad } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { readServerDate } from './dates';
@@ -28,6 +29,9 @@ export function formatReceiptDate(value: unknown): string {
 export function receiptCount(count: number): string {
   return `${count} Receipt${count === 1 ? '' : 's'}`.toUpperCase();
 }
+
+// Before a ledger's answer the count is not known, and "0 RECEIPTS" would say there are none.
+const UNKNOWN_COUNT = '— RECEIPTS';
 
 export function receiptTitle(receipt: ReceiptEntry): string {
   const number = text(receipt.voucher_number);
@@ -61,9 +65,11 @@ export function ReceiptsScreen() {
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={() => void refetch()} />}
       >
         <Text testID="receipts-count" style={styles.count}>
-          {receiptCount(receipts.length)}
+          {ledgerGuid !== '' && data === undefined ? UNKNOWN_COUNT : receiptCount(receipts.length)}
         </Text>
-        {receipts.length === 0 ? (
+        {data === undefined && isFetching ? (
+          <FirstLoad />
+        ) : receipts.length === 0 ? (
           <EmptyState
             testID="receipts-empty"
             icon="receipt-long"

@@ -94,6 +94,8 @@ export function useLedgerStatement(ledgerGuid: string | null) {
     items,
     rowCount: entries.length,
     isFetching,
+    /** A first page came (or there is no ledger to ask): until then the balances are not known. */
+    answered: firstPage !== undefined || !ledgerGuid,
     /** The statement could not be read at all: no page came. */
     failed: query.isError && pages.length === 0,
     isFetchingNextPage,

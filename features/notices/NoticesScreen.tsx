@@ -7,7 +7,7 @@ import { noticeRows, toBoardNotice, useGetNotices, type Notice } from '@/api/not
 import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, ConfirmDialog, Text } from '@/ui';
-import { LoadFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { FailureOr, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { noticeDate } from './shared';
@@ -76,9 +76,13 @@ export function NoticesScreen() {
         refreshControl={<RefreshControl refreshing={list.isFetching} onRefresh={onRefresh} />}
         contentContainerStyle={{ padding: 16, paddingBottom: 40, flexGrow: 1 }}
         ListEmptyComponent={
-          list.isFetching ? null : list.isError && !list.data ? (
-            <LoadFailure testID="notices-failure" noun="notices" />
-          ) : (
+          <FailureOr
+            testID="notices-failure"
+            noun="notices"
+            failed={list.isError && !list.data}
+            loading={list.data === undefined && list.isFetching}
+            onRetry={() => void onRefresh()}
+          >
             <View testID="notices-empty" className="flex-1 items-center justify-center py-16">
               <MaterialIcons name="campaign" size={56} color="#d1d5db" />
               <Text className="mt-3 font-bold">No Notices</Text>
@@ -86,7 +90,7 @@ export function NoticesScreen() {
                 There are no announcements posted right now.
               </Text>
             </View>
-          )
+          </FailureOr>
         }
       />
       <ConfirmDialog

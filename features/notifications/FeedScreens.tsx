@@ -10,7 +10,7 @@ import { useCapabilities } from '@/session/capabilities';
 import type { MaterialIconName } from '@/ui/attachmentIcons';
 import { AppHeader, ATTACHMENT_ICON_COLORS, getAttachmentIcon, Text } from '@/ui';
 import { EmptyState } from '@/ui/EmptyState';
-import { LoadFailure, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { FailureOr, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
 
@@ -256,7 +256,8 @@ function FeedList({
 }: FeedListProps) {
   const { colors } = useTheme();
   const { items, page, hasMore, loading, failure, failures } = feed;
-  const firstLoad = loading && page === 0;
+  // Until its first page lands or fails, the feed knows nothing: not even that it is empty.
+  const firstLoad = page === 0 && (loading || failure === null);
   useRefreshFailureToast(failure === 'refresh' ? failures : null, texts.noun);
 
   const renderItem = useCallback(
@@ -306,16 +307,20 @@ function FeedList({
         refreshControl={<RefreshControl refreshing={firstLoad} onRefresh={() => void feed.handleRefresh()} />}
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={
-          firstLoad ? null : failure === 'load' ? (
-            <LoadFailure testID="feed-failure" noun={texts.noun} />
-          ) : (
+          <FailureOr
+            testID="feed-failure"
+            noun={texts.noun}
+            failed={failure === 'load'}
+            loading={firstLoad}
+            onRetry={() => void feed.handleRefresh()}
+          >
             <EmptyState
               testID="feed-empty"
               icon={texts.emptyIcon}
               title={texts.emptyTitle}
               text={texts.emptyText}
             />
-          )
+          </FailureOr>
         }
         ListFooterComponent={footer}
       />

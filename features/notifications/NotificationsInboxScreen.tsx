@@ -15,7 +15,7 @@ import { useAuth } from '@/session/auth/useAuth';
 import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Text, useToast } from '@/ui';
-import { LoadFailure, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { FailureOr, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
 import { usePagedList } from '@/ui/paging';
 import { useTheme } from '@/ui/theme';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
@@ -157,7 +157,8 @@ export function NotificationsInboxScreen() {
     }
   };
 
-  const firstLoading = loading && shown.page === 0;
+  // Until its first page lands or fails, the tab knows nothing: not even that it is empty.
+  const firstLoading = shown.page === 0 && (loading || shown.failure === null);
   const texts = TEXTS[tab];
   // A count no answer has given is unknown once a load failed: never shown as none.
   const countFailed = lists.unread.failure !== null || lists.read.failure !== null;
@@ -233,15 +234,19 @@ export function NotificationsInboxScreen() {
           />
         }
         ListEmptyComponent={
-          firstLoading ? null : shown.failure === 'load' ? (
-            <LoadFailure testID="inbox-failure" noun={texts.noun} />
-          ) : (
+          <FailureOr
+            testID="inbox-failure"
+            noun={texts.noun}
+            failed={shown.failure === 'load'}
+            loading={firstLoading}
+            onRetry={() => void shown.handleRefresh()}
+          >
             <View testID="inbox-empty" style={styles.empty}>
               <MaterialIcons name="notifications-none" size={56} color="#d1d5db" />
               <Text style={[styles.emptyTitle, { color: colors.text }]}>{texts.emptyTitle}</Text>
               <Text style={styles.emptyText}>{texts.emptyText}</Text>
             </View>
-          )
+          </FailureOr>
         }
         ListFooterComponent={
           loading && shown.page > 0 && !pulling ? (

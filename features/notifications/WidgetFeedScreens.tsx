@@ -14,7 +14,7 @@ import { useAuth } from '@/session/auth/useAuth';
 import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, ATTACHMENT_ICON_COLORS, getAttachmentIcon, Text } from '@/ui';
-import { LoadFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { FailureOr, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { makeDateFormatter } from './dates';
@@ -100,15 +100,19 @@ function FeedList({ testID, items, fetching, onRefresh, renderRow, empty, noun, 
         />
       }
       ListEmptyComponent={
-        fetching ? null : failure.failed ? (
-          <LoadFailure testID={`${testID}-failure`} noun={noun} />
-        ) : (
+        <FailureOr
+          testID={`${testID}-failure`}
+          noun={noun}
+          failed={failure.failed}
+          loading={fetching}
+          onRetry={onRefresh}
+        >
           <View testID={`${testID}-empty`} style={styles.empty}>
             <MaterialIcons name={empty.icon} size={56} color="#d1d5db" />
             <Text style={[styles.emptyTitle, { color: colors.text }]}>{empty.title}</Text>
             <Text style={styles.emptyText}>{empty.text}</Text>
           </View>
-        )
+        </FailureOr>
       }
     />
   );

@@ -133,7 +133,9 @@ export function DevicesScreen() {
             style={{ marginTop: 40 }}
           />
         ) : null}
-        {failed ? <LoadFailure testID="devices-failure" noun="sessions" /> : null}
+        {failed ? (
+          <LoadFailure testID="devices-failure" noun="sessions" onRetry={() => void refetch()} />
+        ) : null}
         {answered && !devices.isFetching && rows.length === 0 ? (
           <EmptyState
             testID="devices-empty"

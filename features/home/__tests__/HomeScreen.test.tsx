@@ -154,6 +154,7 @@ describe('the home per role', () => {
     setup(<HomeScreen />);
     expect(text('home-balance-label')).toBe(label);
     expect(text('home-balance-amount')).toBe(amount);
+    expect(screen.queryByTestId('home-balance-loading') !== null).toBe(data === undefined);
   });
 
   it('routes the card buttons and tiles of an administrator', () => {

@@ -95,6 +95,20 @@ describe('LedgerStatementScreen', () => {
     expect(statementPdf).not.toHaveBeenCalled();
   });
 
+  it('states no balance while its first page is on its way', async () => {
+    const first = deferred<typeof page1>();
+    statement.mockReturnValueOnce(first.promise);
+    await openStatement();
+    expect(screen.getByTestId('first-load')).toBeTruthy();
+    expect(screen.queryByText('No transactions')).toBeNull();
+    expect(screen.getByTestId('statement-opening')).toHaveTextContent('—');
+    expect(screen.getByTestId('statement-closing')).toHaveTextContent('—');
+    await act(async () => first.resolve(page1));
+    await settle();
+    expect(screen.queryByTestId('first-load')).toBeNull();
+    expect(screen.getByTestId('statement-closing')).toHaveTextContent('₹2,300 Cr');
+  });
+
   it('shows a failed statement as a failure, not as an account without entries, and reloads on pull', async () => {
     statement.mockRejectedValueOnce(new ApiError('No such ledger', 'not_found', 404));
     await openStatement();
@@ -103,6 +117,15 @@ describe('LedgerStatementScreen', () => {
     expect(screen.getByTestId('statement-opening')).toHaveTextContent('—');
     expect(screen.getByTestId('statement-closing')).toHaveTextContent('—');
     await act(async () => screen.getByTestId('statement-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.queryByText('Could not load transactions')).toBeNull();
+    expect(screen.getByTestId('statement-closing')).toHaveTextContent('₹2,300 Cr');
+  });
+
+  it('reloads a failed statement by its Retry', async () => {
+    statement.mockRejectedValueOnce(new ApiError('No such ledger', 'not_found', 404));
+    await openStatement();
+    await act(async () => fireEvent.press(screen.getByTestId('statement-list-failure-retry')));
     await settle();
     expect(screen.queryByText('Could not load transactions')).toBeNull();
     expect(screen.getByTestId('statement-closing')).toHaveTextContent('₹2,300 Cr');

@@ -125,7 +125,13 @@ export function ActiveVisitorsTab() {
           <ActiveVisitorRow row={item} sending={sendingId === item.id} onCheckOut={askCheckOut} />
         )}
         ListEmptyComponent={
-          <FailureOr testID="active-failure" noun="the visitors inside" failed={failed} retrying={isFetching}>
+          <FailureOr
+            testID="active-failure"
+            noun="the visitors inside"
+            failed={failed}
+            loading={data === undefined && isFetching}
+            onRetry={() => void refetch()}
+          >
             <View testID="active-empty" className="flex-1 items-center justify-center py-16">
               <MaterialIcons name="sensor-door" size={56} color="#9ca3af" />
               <Text variant="subheading" className="mt-3">

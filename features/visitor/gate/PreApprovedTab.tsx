@@ -77,12 +77,18 @@ export function PreApprovedTab({ onSelectPreApproved }: PreApprovedTabProps) {
       }
       ListHeaderComponent={
         <Text testID="preapproved-count" variant="caption" className="mb-3 font-bold tracking-wider">
-          {`${failed ? '—' : passes.length} Expected Today`.toUpperCase()}
+          {`${data === undefined ? '—' : passes.length} Expected Today`.toUpperCase()}
         </Text>
       }
       renderItem={({ item }) => <ExpectedPassCard pass={item} onCheckIn={onSelectPreApproved} />}
       ListEmptyComponent={
-        <FailureOr testID="preapproved-failure" noun="today's passes" failed={failed} retrying={isFetching}>
+        <FailureOr
+          testID="preapproved-failure"
+          noun="today's passes"
+          failed={failed}
+          loading={data === undefined && isFetching}
+          onRetry={() => void refetch()}
+        >
           <View testID="preapproved-empty" className="flex-1 items-center justify-center py-16">
             <MaterialIcons name="verified-user" size={56} color="#9ca3af" />
             <Text variant="subheading" className="mt-3 text-center">

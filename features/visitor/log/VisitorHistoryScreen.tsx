@@ -11,7 +11,7 @@ import {
   type VisitorEntry,
 } from '@/api/visitor';
 import { AppHeader, Text } from '@/ui';
-import { LoadFailure, useQueryFailure } from '@/ui/ListFailure';
+import { FirstLoad, LoadFailure, useQueryFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { WEB_NO_FOCUS_RING } from '@/ui/webFocus';
 
@@ -112,12 +112,12 @@ export function VisitorHistoryScreen() {
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={() => void refetch()} />}
       >
         <Text testID="visitor-log-count" style={styles.count}>
-          {failed ? UNKNOWN_COUNT : recordCount(rows.length)}
+          {data === undefined ? UNKNOWN_COUNT : recordCount(rows.length)}
         </Text>
-        {failed ? (
-          isFetching ? null : (
-            <LoadFailure testID="visitor-log-failure" noun="the visitor log" />
-          )
+        {data === undefined && isFetching ? (
+          <FirstLoad />
+        ) : failed ? (
+          <LoadFailure testID="visitor-log-failure" noun="the visitor log" onRetry={() => void refetch()} />
         ) : rows.length === 0 ? (
           <View testID="visitor-log-empty" style={styles.empty}>
             <MaterialIcons name="history" size={48} color="#9ca3af" />

@@ -9,7 +9,7 @@ import { visitorKeys, type GatePass } from '@/api/visitor';
 import { usePostVisitorGatePassCancel } from '@/api/visitorBindings';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, ConfirmDialog, Text, useToast } from '@/ui';
-import { LoadFailure, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { FailureOr, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { GatePassCard } from './GatePassCard';
@@ -178,9 +178,13 @@ export function PreApprovedGuestsScreen() {
           ) : null
         }
         ListEmptyComponent={
-          isFetching ? null : query.isError ? (
-            <LoadFailure testID="pass-list-failure" noun={`${filter} visitor passes`} />
-          ) : (
+          <FailureOr
+            testID="pass-list-failure"
+            noun={`${filter} visitor passes`}
+            failed={query.isError}
+            loading={isFetching}
+            onRetry={() => void refetch()}
+          >
             <View testID="pass-list-empty" style={styles.empty}>
               <MaterialIcons name="qr-code-2" size={56} color="#9ca3af" />
               <Text style={[styles.emptyTitle, { color: colors.text }]}>{empty.title}</Text>
@@ -195,7 +199,7 @@ export function PreApprovedGuestsScreen() {
                 />
               ) : null}
             </View>
-          )
+          </FailureOr>
         }
         onEndReached={loadMore}
         onEndReachedThreshold={1.5}
