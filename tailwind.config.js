@@ -5,6 +5,8 @@ module.exports = {
     './features/**/*.{ts,tsx}',
     './ui/**/*.{ts,tsx}',
     './session/**/*.{ts,tsx}',
+    // Tests name classes too (the class merge's test lists dozens); only the app's own make CSS.
+    '!./**/__tests__/**',
   ],
   presets: [require('nativewind/preset')],
   // The app is light only. With the default 'media', NativeWind's dev runtime throws on every

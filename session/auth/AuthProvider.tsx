@@ -1,6 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { getAndroidId } from 'expo-application';
-import { deviceName as modelName } from 'expo-device';
 import {
   createContext,
   useCallback,
@@ -38,6 +37,7 @@ import {
 import { getStoredFcmToken } from '@/session/push/pushPreferences';
 
 import type { AuthContextValue } from './types';
+import { deviceName as modelName } from './deviceName';
 
 export const LAST_USERNAME_KEY = STORAGE_KEYS.lastUsername;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { createRef, type ReactElement } from 'react';
 import { Animated, StyleSheet, TextInput } from 'react-native';
@@ -225,8 +225,7 @@ describe('Input', () => {
     const { rerender } = await renderKit(<Input testID="f" isPassword value="secret" />);
     expect(field().props.secureTextEntry).toBe(true);
     const glyph = () => screen.getByTestId('f-toggle').findByProps({ size: 20 }).props.name;
-    // The glyph follows the field's first frame.
-    await waitFor(() => expect(glyph()).toBe('visibility'));
+    expect(glyph()).toBe('visibility');
     fireEvent.press(screen.getByTestId('f-toggle'));
     expect(field().props.secureTextEntry).toBe(false);
     expect(glyph()).toBe('visibility-off');

@@ -1,0 +1,1 @@
+export { deviceName } from 'expo-device';
