@@ -3,41 +3,96 @@ import { twMerge, type ClassNameValue } from 'tailwind-merge';
 // What a class sets, for the common forms only. A class of a single-slot group (text colour, font
 // size…) overrides an earlier one of the same group, as tailwind-merge does; the spacing slots are
 // coarse (`mx` stands for every horizontal margin), so two classes sharing one, or any class not
-// listed, go to the full merge.
-const GROUPS: [RegExp, string][] = [
-  [/^text-(base|(\d+(\.\d+)?)?(xs|sm|md|lg|xl))$/, 'font-size'],
-  [/^text-(left|center|right|justify|start|end)$/, 'text-align'],
-  [/^font-(thin|extralight|light|normal|medium|semibold|bold|extrabold|black)$/, 'font-weight'],
-  [/^(underline|overline|line-through|no-underline)$/, 'text-decoration'],
-  [/^opacity-\d+$/, 'opacity'],
-  [/^w-(full|screen|auto|\d+)$/, 'w'],
-  [/^h-(full|screen|auto|\d+)$/, 'h'],
-  [/^flex-(row|col)(-reverse)?$/, 'flex-direction'],
-  [/^flex-(1|auto|initial|none)$/, 'flex'],
-  [/^items-(start|end|center|baseline|stretch)$/, 'align-items'],
-  [/^justify-(start|end|center|between|around|evenly)$/, 'justify-content'],
-  [/^rounded(-(none|sm|md|lg|xl|2xl|3xl|full))?$/, 'rounded'],
-  [/^(flex|block|hidden|contents)$/, 'display'],
-  [/^(absolute|relative)$/, 'position'],
-];
-const COARSE: [RegExp, readonly string[]][] = [
-  [/^m-(\d+(\.\d+)?|px|auto)$/, ['mx', 'my']],
-  [/^m[xlrse]-(\d+(\.\d+)?|px|auto)$/, ['mx']],
-  [/^m[ytb]-(\d+(\.\d+)?|px|auto)$/, ['my']],
-  [/^p-(\d+(\.\d+)?|px)$/, ['px', 'py']],
-  [/^p[xlrse]-(\d+(\.\d+)?|px)$/, ['px']],
-  [/^p[ytb]-(\d+(\.\d+)?|px)$/, ['py']],
-  [/^bg-[a-z][a-z0-9]*(-[a-z0-9]+)*$/, ['bg']],
-];
-const NOT_A_TEXT_COLOR = /^text-(ellipsis|clip|wrap|nowrap|balance|pretty|shadow)/;
-const TEXT_COLOR = /^text-[a-z][a-z0-9]*(-[a-z0-9]+)*$/;
+// listed, go to the full merge. Written without regular expressions: a native build compiles
+// each one into its bytecode.
+const WHOLE: Record<string, string> = {
+  underline: 'text-decoration',
+  flex: 'display',
+  block: 'display',
+  hidden: 'display',
+  absolute: 'position',
+  relative: 'position',
+  rounded: 'rounded',
+};
+const words = (text: string) => new Set(text.split(' '));
+const FONT_SIZES = words('xs sm base md lg xl 2xl 3xl 4xl 5xl 6xl 7xl 8xl 9xl');
+const TEXT_ALIGNS = words('left center right justify start end');
+// The theme's colours and the palette's, so an alignment or wrapping class is not taken for one.
+const COLORS = words(
+  'primary secondary background surface text border white black transparent current slate gray ' +
+    'zinc neutral stone red orange amber yellow lime green emerald teal cyan sky blue indigo violet ' +
+    'purple fuchsia pink rose',
+);
+const FONT_WEIGHTS = words('thin extralight light normal medium semibold bold extrabold black');
+const SIZES = words('full screen auto');
+const FLEX_DIRECTIONS = words('row col row-reverse col-reverse');
+const FLEXES = words('1 auto initial none');
+const ALIGN_ITEMS = words('start end center baseline stretch');
+const JUSTIFY_CONTENT = words('start end center between around evenly');
+const RADII = words('none sm md lg xl 2xl 3xl full');
+const MARGIN_SLOTS: Record<string, readonly string[]> = {
+  m: ['mx', 'my'],
+  mx: ['mx'],
+  ml: ['mx'],
+  mr: ['mx'],
+  ms: ['mx'],
+  me: ['mx'],
+  my: ['my'],
+  mt: ['my'],
+  mb: ['my'],
+};
+
+const isDigits = (text: string) => text !== '' && [...text].every((c) => c >= '0' && c <= '9');
+/** A spacing step: `4`, `3.5` or `px`. */
+const isStep = (text: string) => {
+  const [whole, part, ...more] = text.split('.');
+  return text === 'px' || (isDigits(whole) && more.length === 0 && (part === undefined || isDigits(part)));
+};
+/** A colour such as `primary` or `red-500`. */
+const isColor = (text: string) => {
+  const [name, shade, ...more] = text.split('-');
+  return COLORS.has(name) && more.length === 0 && (shade === undefined || isDigits(shade));
+};
 
 type Slots = { group: string } | { coarse: readonly string[] } | null;
 
 function slotsOf(token: string): Slots {
-  for (const [pattern, group] of GROUPS) if (pattern.test(token)) return { group };
-  if (TEXT_COLOR.test(token) && !NOT_A_TEXT_COLOR.test(token)) return { group: 'text-color' };
-  for (const [pattern, coarse] of COARSE) if (pattern.test(token)) return { coarse };
+  if (Object.prototype.hasOwnProperty.call(WHOLE, token)) return { group: WHOLE[token] };
+  const dash = token.indexOf('-');
+  if (dash <= 0) return null;
+  const root = token.slice(0, dash);
+  const value = token.slice(dash + 1);
+  switch (root) {
+    case 'text':
+      if (FONT_SIZES.has(value)) return { group: 'font-size' };
+      if (TEXT_ALIGNS.has(value)) return { group: 'text-align' };
+      return isColor(value) ? { group: 'text-color' } : null;
+    case 'font':
+      return FONT_WEIGHTS.has(value) ? { group: 'font-weight' } : null;
+    case 'opacity':
+      return isDigits(value) ? { group: 'opacity' } : null;
+    case 'w':
+    case 'h':
+      return SIZES.has(value) || isDigits(value) ? { group: root } : null;
+    case 'flex':
+      if (FLEX_DIRECTIONS.has(value)) return { group: 'flex-direction' };
+      return FLEXES.has(value) ? { group: 'flex' } : null;
+    case 'items':
+      return ALIGN_ITEMS.has(value) ? { group: 'align-items' } : null;
+    case 'justify':
+      return JUSTIFY_CONTENT.has(value) ? { group: 'justify-content' } : null;
+    case 'rounded':
+      return RADII.has(value) ? { group: 'rounded' } : null;
+    case 'bg':
+      return isColor(value) ? { coarse: ['bg'] } : null;
+  }
+  const side = root.slice(1);
+  if (root[0] === 'm' && Object.prototype.hasOwnProperty.call(MARGIN_SLOTS, root)) {
+    return isStep(value) || value === 'auto' ? { coarse: MARGIN_SLOTS[root] } : null;
+  }
+  if (root[0] === 'p' && Object.prototype.hasOwnProperty.call(MARGIN_SLOTS, `m${side}`)) {
+    return isStep(value) ? { coarse: MARGIN_SLOTS[`m${side}`].map((slot) => `p${slot.slice(1)}`) } : null;
+  }
   return null;
 }
 

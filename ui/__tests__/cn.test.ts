@@ -1,6 +1,6 @@
 import { twMerge } from 'tailwind-merge';
 
-import { cn } from '../cn';
+import { cn } from '../cn.web';
 
 // Classes of the forms the quick merge knows and of some it must hand on, including near
 // neighbours across groups (a size beside a colour, a side beside an axis).
