@@ -78,12 +78,32 @@ export function useQueryFailure(query: QueryState, noun: string): boolean {
   return query.isError && query.data === undefined;
 }
 
+// The web draws no pull gesture, so only native hints at one.
+const PAGE_HINT =
+  Platform.OS === 'web' ? 'Press Retry to try again.' : 'Pull down or press Retry to try again.';
+
+type PageFailureProps = {
+  testID?: string;
+  noun: string;
+  /** Asks for the page that failed. */
+  onRetry: () => void;
+};
+
 /** The line at a list's end when its next page failed; the rows above stay. */
-export function PageFailure({ testID, noun }: { testID?: string; noun: string }) {
+export function PageFailure({ testID, noun, onRetry }: PageFailureProps) {
   return (
-    <View testID={testID} style={styles.page} accessibilityRole="alert">
-      <Text style={styles.pageText}>{`Could not load more ${noun}.`}</Text>
-      <Text style={styles.pageHint}>Scroll to the end or pull down to try again.</Text>
+    <View testID={testID} style={styles.page}>
+      <View accessibilityRole="alert">
+        <Text style={styles.pageText}>{`Could not load more ${noun}.`}</Text>
+        <Text style={styles.pageHint}>{PAGE_HINT}</Text>
+      </View>
+      <Button
+        testID={testID ? `${testID}-retry` : undefined}
+        label="Retry"
+        variant="outline"
+        onPress={onRetry}
+        className="mt-2"
+      />
     </View>
   );
 }

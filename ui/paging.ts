@@ -1,6 +1,37 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useMountedRef } from './useMountedRef';
+
+/** How near its end, in visible lengths, a paged list asks for its next page. */
+export const END_REACHED_THRESHOLD = 1.5;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * When an end call counts as the user reaching the end. A list calls its end callback by itself
+ * whenever its content changes size, a footer flipping between its spinner and a failure line
+ * included; so once a later page has failed, only an end reached again after scrolling away from
+ * it (beyond the end threshold) asks for that page. A short list never leaves its end: its Retry
+ * or a pull asks again.
+ */
+export function useEndAfterFailure() {
+  const leftEnd = useRef(false);
+  const onScroll = useCallback((event: ScrollEvent) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const visible = layoutMeasurement.height;
+    if (contentSize.height - visible - contentOffset.y > END_REACHED_THRESHOLD * visible) {
+      leftEnd.current = true;
+    }
+  }, []);
+  /** Whether an end call may ask again, given that a later page failed. */
+  const endCounts = useCallback((pageFailed: boolean) => !pageFailed || leftEnd.current, []);
+  /** A page is being asked for: the list must leave its end again before an end call counts. */
+  const asked = useCallback(() => {
+    leftEnd.current = false;
+  }, []);
+  return { onScroll, endCounts, asked };
+}
 
 /** Why a paged list has less than it asked for: nothing came, a refresh failed, or a later page did. */
 export type PagedListFailure = 'load' | 'refresh' | 'page' | null;
@@ -78,10 +109,17 @@ type InfinitePagingQuery = {
 
 /**
  * The next-page rules of a cached paged list: a short list asks for further pages by itself, a
- * page that failed waits for the next end-reached or pull, and one request runs at a time.
+ * page that failed waits for its Retry, a pull, or the end reached again after leaving it, and
+ * one request runs at a time.
  */
 export function useInfinitePaging(query: InfinitePagingQuery, rowCount: number, eagerLoadThreshold: number) {
   const { hasNextPage, isFetching, isFetchNextPageError, fetchNextPage } = query;
+  const { onScroll, endCounts, asked } = useEndAfterFailure();
+
+  const askNext = useCallback(() => {
+    asked();
+    void fetchNextPage();
+  }, [asked, fetchNextPage]);
 
   useEffect(() => {
     if (
@@ -91,17 +129,21 @@ export function useInfinitePaging(query: InfinitePagingQuery, rowCount: number, 
       rowCount > 0 &&
       rowCount < eagerLoadThreshold
     ) {
-      void fetchNextPage();
+      askNext();
     }
-  }, [hasNextPage, isFetching, isFetchNextPageError, rowCount, eagerLoadThreshold, fetchNextPage]);
+  }, [hasNextPage, isFetching, isFetchNextPageError, rowCount, eagerLoadThreshold, askNext]);
 
   const onEndReached = useCallback(() => {
-    if ((rowCount >= eagerLoadThreshold || isFetchNextPageError) && hasNextPage && !isFetching) {
-      void fetchNextPage();
-    }
-  }, [rowCount, eagerLoadThreshold, isFetchNextPageError, hasNextPage, isFetching, fetchNextPage]);
+    if (!hasNextPage || isFetching) return;
+    // A short list is filled by the effect above; a failed page only from past its end.
+    if (isFetchNextPageError ? endCounts(true) : rowCount >= eagerLoadThreshold) askNext();
+  }, [rowCount, eagerLoadThreshold, isFetchNextPageError, hasNextPage, isFetching, endCounts, askNext]);
 
-  return { onEndReached, pageFailed: isFetchNextPageError };
+  const retryPage = useCallback(() => {
+    if (isFetchNextPageError && hasNextPage && !isFetching) askNext();
+  }, [isFetchNextPageError, hasNextPage, isFetching, askNext]);
+
+  return { onEndReached, onScroll, retryPage, pageFailed: isFetchNextPageError };
 }
 
 export type PageAnswer<T> = { rows: T[]; page: number; hasMore: boolean };
@@ -119,6 +161,10 @@ export type PagedListState<T> = {
 export type PagedList<T> = PagedListState<T> & {
   loading: boolean;
   handleLoadMore: () => void;
+  /** The list's scroll, which tells an end reached by the user from the list's own end calls. */
+  onScroll: (event: ScrollEvent) => void;
+  /** Asks again for the later page that failed (the Retry at the list's end). */
+  retryPage: () => void;
   /** Page 1 again; settles once its answer (or failure) is applied. */
   handleRefresh: () => Promise<void>;
   /** Rewrites the rows in place (a read mark, a vote); the page number and flags stay. */
@@ -145,8 +191,9 @@ const INITIAL = { items: [], page: 0, hasMore: true, failure: null, failures: 0 
 /**
  * A list paged by hand from screen state: page 1 at once, further pages at once while the list
  * is short (the eager fill), then one page per end reached; pull to refresh starts over. Only
- * the latest request's answer is applied. A later page that failed is asked for again only from
- * the end or a refresh, so a failing server is never called in a loop.
+ * the latest request's answer is applied. A later page that failed is asked for again only by its
+ * Retry, a refresh, or the end reached again after leaving it, so a failing server is never
+ * called in a loop.
  */
 export function usePagedList<A, T>({
   load,
@@ -166,9 +213,11 @@ export function usePagedList<A, T>({
   useEffect(() => {
     callbacks.current = { read, keyOf, onError, onAnswer };
   });
+  const { onScroll, endCounts, asked: pageAsked } = useEndAfterFailure();
 
   const loadPage = useCallback(
     (page: number, replace: boolean): Promise<void> => {
+      pageAsked();
       if (replace) generation.current += 1;
       const asked = generation.current;
       setInFlight((n) => n + 1);
@@ -202,7 +251,7 @@ export function usePagedList<A, T>({
           if (alive.current) setInFlight((n) => n - 1);
         });
     },
-    [alive, load],
+    [alive, load, pageAsked],
   );
 
   const loading = inFlight > 0;
@@ -243,11 +292,16 @@ export function usePagedList<A, T>({
       endPending.current = true;
       return;
     }
-    // A short list whose page failed may retry from the end; otherwise the eager fill owns it.
-    if ((items.length >= eagerLoadThreshold || failure === 'page') && hasMore) {
+    if (!hasMore) return;
+    // A short list is filled by the effect above; a failed page only from past its end.
+    if (failure === 'page' ? endCounts(true) : items.length >= eagerLoadThreshold) {
       void loadPage(page + 1, false);
     }
-  }, [items.length, eagerLoadThreshold, failure, hasMore, loading, page, loadPage]);
+  }, [items.length, eagerLoadThreshold, failure, hasMore, loading, page, endCounts, loadPage]);
+
+  const retryPage = useCallback(() => {
+    if (failure === 'page' && hasMore && !loading) void loadPage(page + 1, false);
+  }, [failure, hasMore, loading, page, loadPage]);
 
   const handleRefresh = useCallback(() => loadPage(1, true), [loadPage]);
 
@@ -260,5 +314,5 @@ export function usePagedList<A, T>({
     setState((current) => ({ ...current, ...list, failure: null }));
   }, []);
 
-  return { ...state, loading, handleLoadMore, handleRefresh, updateItems, reset };
+  return { ...state, loading, handleLoadMore, onScroll, retryPage, handleRefresh, updateItems, reset };
 }

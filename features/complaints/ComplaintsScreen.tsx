@@ -18,7 +18,7 @@ import type { ApiError } from '@/session/base/http';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, ATTACHMENT_ICON_COLORS, Text } from '@/ui';
 import { FailureOr, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
-import { useInfinitePaging, useStableRows } from '@/ui/paging';
+import { END_REACHED_THRESHOLD, useInfinitePaging, useStableRows } from '@/ui/paging';
 import { useTheme } from '@/ui/theme';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
 
@@ -99,7 +99,11 @@ export function ComplaintsScreen() {
   const rows = useStableRows(data?.pages, pageRows, complaintKey);
   const firstTotal = data?.pages[0]?.total;
   const count = typeof firstTotal === 'number' ? firstTotal : 0;
-  const { onEndReached, pageFailed } = useInfinitePaging(query, rows.length, eagerLoadThreshold);
+  const { onEndReached, onScroll, retryPage, pageFailed } = useInfinitePaging(
+    query,
+    rows.length,
+    eagerLoadThreshold,
+  );
   useRefreshFailureToast(query.isRefetchError ? query.errorUpdatedAt : null, 'complaints');
 
   const onRefresh = async () => {
@@ -181,7 +185,8 @@ export function ComplaintsScreen() {
         keyExtractor={(item, index) => item.id || `row-${index}`}
         renderItem={({ item }) => <ComplaintRow item={item} isAdmin={isAdmin} onOpen={openTicket} />}
         onEndReached={onEndReached}
-        onEndReachedThreshold={1.5}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={onScroll}
         refreshControl={
           <RefreshControl refreshing={isFetching && !isFetchingNextPage} onRefresh={onRefresh} />
         }
@@ -190,7 +195,7 @@ export function ComplaintsScreen() {
           isFetchingNextPage ? (
             <ActivityIndicator testID="complaints-next-page" size="small" color={colors.primary} />
           ) : pageFailed ? (
-            <PageFailure testID="complaints-page-failure" noun="complaints" />
+            <PageFailure testID="complaints-page-failure" noun="complaints" onRetry={retryPage} />
           ) : null
         }
         ListEmptyComponent={

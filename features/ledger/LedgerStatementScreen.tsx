@@ -129,10 +129,12 @@ export function LedgerStatementScreen() {
         keyExtractor={itemKey}
         renderItem={renderItem}
         onEndReached={statement.handleLoadMore}
+        onScroll={statement.onScroll}
         refreshing={statement.isRefreshing}
         onRefresh={statement.refresh}
         loadingMore={statement.isFetchingNextPage}
         pageFailedNoun={statement.pageFailed ? 'transactions' : undefined}
+        onRetryPage={statement.retryPage}
         hideEmpty={statement.isFetching}
         // A statement that could not be read is no empty account.
         failure={statement.failed ? { noun: 'transactions', onRetry: statement.refresh } : undefined}

@@ -1,10 +1,19 @@
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 
 import { EmptyState } from '@/ui/EmptyState';
 import { FailureOr, PageFailure } from '@/ui/ListFailure';
+import { END_REACHED_THRESHOLD } from '@/ui/paging';
 
 type PagedListProps<T> = {
   testID: string;
@@ -13,11 +22,14 @@ type PagedListProps<T> = {
   renderItem: ListRenderItem<T>;
   extraData?: unknown;
   onEndReached: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   refreshing: boolean;
   onRefresh: () => void;
   loadingMore: boolean;
   /** What the list holds, once its next page has failed: the failure shows at its end. */
   pageFailedNoun?: string;
+  /** Asks for the failed page again. */
+  onRetryPage: () => void;
   /** A spinner takes the empty texts' place while this is true (a first load, say). */
   hideEmpty: boolean;
   empty: Omit<ComponentProps<typeof EmptyState>, 'testID'>;
@@ -30,6 +42,7 @@ export function PagedList<T>({
   testID,
   loadingMore,
   pageFailedNoun,
+  onRetryPage,
   hideEmpty,
   empty,
   failure,
@@ -42,7 +55,7 @@ export function PagedList<T>({
     <FlatList
       testID={testID}
       {...list}
-      onEndReachedThreshold={1.5}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentContainerStyle={styles.content}
       ListEmptyComponent={
@@ -60,7 +73,7 @@ export function PagedList<T>({
         loadingMore ? (
           <ActivityIndicator testID={`${testID}-more`} style={styles.footer} color={colors.primary} />
         ) : pageFailedNoun ? (
-          <PageFailure testID={`${testID}-page-failure`} noun={pageFailedNoun} />
+          <PageFailure testID={`${testID}-page-failure`} noun={pageFailedNoun} onRetry={onRetryPage} />
         ) : null
       }
     />

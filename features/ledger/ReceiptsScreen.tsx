@@ -7,7 +7,7 @@ import { useGetVouchersMyReceipts, type ReceiptEntry } from '@/api/vouchers';
 import { useAuth } from '@/session/auth/useAuth';
 import { AppHeader, Text } from '@/ui';
 import { EmptyState } from '@/ui/EmptyState';
-import { FirstLoad } from '@/ui/ListFailure';
+import { FirstLoad, LoadFailure, useQueryFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { readServerDate } from './dates';
@@ -43,10 +43,13 @@ export function ReceiptsScreen() {
   const { colors } = useTheme();
   const { activeCompany } = useAuth();
   const ledgerGuid = activeCompany?.ledger_guid ?? '';
-  const { data, isFetching, refetch } = useGetVouchersMyReceipts(
+  const query = useGetVouchersMyReceipts(
     { ledger_guid: ledgerGuid },
     { query: { enabled: ledgerGuid !== '' } },
   );
+  const { data, isFetching, refetch } = query;
+  // A failed load is no empty list; a failed refresh keeps the receipts and says so.
+  const failed = useQueryFailure(query, 'receipts');
   const receipts = (Array.isArray(data?.receipts) ? data.receipts : []).filter(
     (r): r is ReceiptEntry => !!r && typeof r === 'object',
   );
@@ -69,6 +72,8 @@ export function ReceiptsScreen() {
         </Text>
         {data === undefined && isFetching ? (
           <FirstLoad />
+        ) : failed ? (
+          <LoadFailure testID="receipts-failure" noun="receipts" onRetry={() => void refetch()} />
         ) : receipts.length === 0 ? (
           <EmptyState
             testID="receipts-empty"

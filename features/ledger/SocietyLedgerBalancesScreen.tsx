@@ -8,19 +8,18 @@ import { useDisableLedgerAccount, useEnableLedgerAccount, type LedgerMemberBalan
 import { useAuth } from '@/session/auth/useAuth';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, ConfirmDialog, SelectDropdown, Text, useToast, type SelectOption } from '@/ui';
+import { useRefreshFailureToast } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { WEB_NO_FOCUS_RING } from '@/ui/webFocus';
 
 import { ledgerStyles } from './ledgerStyles';
 import { PagedList } from './PagedList';
 import {
-  DEFAULT_MEMBER_FILTERS,
   isActiveMember,
   memberBalance,
   memberInitials,
   memberUnit,
   type MemberAccount,
-  type MemberFilters,
   type MemberStatus,
 } from './memberRows';
 import { useMembersList } from './useMembersList';
@@ -79,8 +78,9 @@ export function SocietyLedgerBalancesScreen() {
   const { activeCompanyGuid } = useAuth();
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
-  const [filters, setFilters] = useState<MemberFilters>(DEFAULT_MEMBER_FILTERS);
-  const list = useMembersList(activeCompanyGuid ?? null, filters);
+  const list = useMembersList(activeCompanyGuid ?? null);
+  const { filters, setFilter } = list;
+  useRefreshFailureToast(list.failure === 'refresh' ? list.failures : null, 'members');
   const [pending, setPendingState] = useState<PendingAccountAction | null>(null);
   // Read by the confirm button, so a second press before the dialog closes starts nothing.
   const pendingRef = useRef<PendingAccountAction | null>(null);
@@ -93,8 +93,6 @@ export function SocietyLedgerBalancesScreen() {
   const enable = useEnableLedgerAccount();
   const disable = useDisableLedgerAccount();
 
-  const setFilter = <K extends keyof MemberFilters>(key: K, value: MemberFilters[K]) =>
-    setFilters((was) => (was[key] === value ? was : { ...was, [key]: value }));
   const commitSearch = () => setFilter('q', search.trim());
   const clearSearch = () => {
     setSearch('');
@@ -256,9 +254,13 @@ export function SocietyLedgerBalancesScreen() {
         renderItem={renderItem}
         extraData={busy}
         onEndReached={list.handleLoadMore}
+        onScroll={list.onScroll}
         refreshing={list.refreshing}
         onRefresh={list.handleRefresh}
         loadingMore={list.loadingMore}
+        pageFailedNoun={list.failure === 'page' ? 'members' : undefined}
+        onRetryPage={list.retryPage}
+        failure={list.failure === 'load' ? { noun: 'members', onRetry: list.handleRefresh } : undefined}
         hideEmpty={list.refreshing}
         empty={{
           icon: 'account-balance-wallet',

@@ -4,7 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGetVouchersDetailVoucherGuid, type VoucherDetail, type VoucherRecord } from '@/api/vouchers';
+import { isNotFound } from '@/session/base/failureDetails';
 import { AppHeader, Text } from '@/ui';
+import { DetailFailure } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 
 import { downloadPdf, pdfFileName, shareLocalFile, viewLocalFile } from './ledgerPdf';
@@ -60,10 +62,17 @@ export function VoucherDetailScreen() {
   } else if (answer && voucher) {
     content = <VoucherCard answer={answer} voucher={voucher} />;
   } else {
+    // Gone (a 404, no voucher in the answer, no voucher asked for) is told from a failed load.
     content = (
-      <View style={styles.centre}>
-        <Text style={styles.failed}>Failed to load voucher details</Text>
-      </View>
+      <DetailFailure
+        testID="voucher-failure"
+        noun="the voucher"
+        notFound={!query.isError || isNotFound(query.error)}
+        notFoundTitle="Voucher Not Found"
+        notFoundText="This voucher may have been removed or is not yours to see."
+        onRetry={() => void query.refetch()}
+        retrying={query.isFetching}
+      />
     );
   }
 
@@ -192,7 +201,6 @@ function VoucherCard({ answer, voucher }: { answer: VoucherDetail; voucher: Vouc
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { color: '#9ca3af', fontSize: 15, textAlign: 'center' },
   card: { flex: 1, margin: 16, padding: 18, borderRadius: 16, borderWidth: 1 },
   title: { fontSize: 14, fontWeight: '800', letterSpacing: 1, marginBottom: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 14 },

@@ -72,11 +72,12 @@ export function useLedgerStatement(ledgerGuid: string | null) {
   const items = useMemo(() => groupByMonth(entries), [entries]);
 
   const { isFetching, isFetchingNextPage, refetch } = query;
-  const { onEndReached: handleLoadMore, pageFailed } = useInfinitePaging(
-    query,
-    entries.length,
-    eagerLoadThreshold,
-  );
+  const {
+    onEndReached: handleLoadMore,
+    onScroll,
+    retryPage,
+    pageFailed,
+  } = useInfinitePaging(query, entries.length, eagerLoadThreshold);
 
   const pickEnd = useCallback((end: keyof DayRange, day: Date) => {
     setState((was) =>
@@ -102,6 +103,8 @@ export function useLedgerStatement(ledgerGuid: string | null) {
     pageFailed,
     isRefreshing: isFetching && !isFetchingNextPage,
     handleLoadMore,
+    onScroll,
+    retryPage,
     refresh: useCallback(() => void refetch(), [refetch]),
   };
 }

@@ -18,7 +18,7 @@ import { AppHeader, Button, ConfirmDialog, Input, Text, useToast } from '@/ui';
 import { ModalWindow } from '@/ui/ModalWindow';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
-import { LoadFailure } from '@/ui/ListFailure';
+import { DetailFailure } from '@/ui/ListFailure';
 
 import { noticeDate } from './shared';
 import { useDeleteNotice } from './useDeleteNotice';
@@ -35,6 +35,9 @@ export function editBody(sheet: Sheet): PutNoticesIdBody {
     is_pinned: sheet.pinned,
   };
 }
+
+const NOT_FOUND_TITLE = 'Notice Not Found';
+const NOT_FOUND_TEXT = 'The announcement you are looking for may have been deleted by the management.';
 
 function routeId(raw: string | string[] | undefined): string {
   const value = Array.isArray(raw) ? raw[0] : raw;
@@ -58,6 +61,11 @@ export function NoticeDetailsScreen() {
   const [sheet, setSheet] = useState<Sheet>({ title: '', content: '', link: '', pinned: false });
   const { busy: saving, run: runSave } = useSingleFlight();
   const [confirmOpen, setConfirmOpen] = useState(false);
+
+  // A retry clears the query's error while it runs; the failure it answers stays on screen.
+  const [lastError, setLastError] = useState<unknown>(null);
+  if (detail.error && detail.error !== lastError) setLastError(detail.error);
+  else if (detail.isSuccess && lastError !== null) setLastError(null);
 
   const server = noticeOf(detail.data);
   const notice = server ? toDetailNotice(server, id) : undefined;
@@ -101,6 +109,24 @@ export function NoticeDetailsScreen() {
   };
 
   if (!notice) {
+    // Only a notice the server says is gone reads as deleted; any other failure offers Retry,
+    // under the header so the way back stays, and keeps its face while the Retry asks.
+    if (lastError !== null && !isNotFound(lastError)) {
+      return (
+        <View className="flex-1 bg-background">
+          <AppHeader title="Announcement" />
+          <DetailFailure
+            testID="notice-failure"
+            noun="the notice"
+            notFound={false}
+            notFoundTitle={NOT_FOUND_TITLE}
+            notFoundText={NOT_FOUND_TEXT}
+            onRetry={() => void detail.refetch()}
+            retrying={detail.isFetching}
+          />
+        </View>
+      );
+    }
     if (detail.isLoading) {
       return (
         <View testID="notice-loading" className="flex-1 items-center justify-center bg-background">
@@ -108,23 +134,13 @@ export function NoticeDetailsScreen() {
         </View>
       );
     }
-    // Only a notice the server says is gone reads as deleted; any other failure offers Retry.
-    if (detail.isError && !isNotFound(detail.error)) {
-      return (
-        <View className="flex-1 bg-background">
-          <LoadFailure testID="notice-failure" noun="the notice" onRetry={() => void detail.refetch()} />
-        </View>
-      );
-    }
     return (
       <View testID="notice-not-found" className="flex-1 items-center justify-center bg-background px-8">
         <MaterialIcons name="campaign" size={56} color="#d1d5db" />
         <Text variant="heading" className="mt-3 text-center">
-          Notice Not Found
+          {NOT_FOUND_TITLE}
         </Text>
-        <Text className="mt-2 text-center opacity-70">
-          The announcement you are looking for may have been deleted by the management.
-        </Text>
+        <Text className="mt-2 text-center opacity-70">{NOT_FOUND_TEXT}</Text>
         <Button className="mt-6" label="Go Back" onPress={() => router.back()} />
       </View>
     );

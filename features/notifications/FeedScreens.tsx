@@ -11,6 +11,7 @@ import type { MaterialIconName } from '@/ui/attachmentIcons';
 import { AppHeader, ATTACHMENT_ICON_COLORS, getAttachmentIcon, Text } from '@/ui';
 import { EmptyState } from '@/ui/EmptyState';
 import { FailureOr, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { END_REACHED_THRESHOLD } from '@/ui/paging';
 import { useTheme } from '@/ui/theme';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
 
@@ -284,7 +285,8 @@ function FeedList({
   const footer = useMemo(() => {
     if (loading && page > 0)
       return <ActivityIndicator testID="feed-more" style={styles.footer} color={colors.primary} />;
-    if (failure === 'page') return <PageFailure testID="feed-page-failure" noun={texts.noun} />;
+    if (failure === 'page')
+      return <PageFailure testID="feed-page-failure" noun={texts.noun} onRetry={feed.retryPage} />;
     if (!hasMore && page > 0 && items.length > 0)
       return (
         <Text testID="feed-end" style={styles.endText}>
@@ -292,7 +294,7 @@ function FeedList({
         </Text>
       );
     return null;
-  }, [loading, page, failure, hasMore, items.length, colors.primary, texts.end, texts.noun]);
+  }, [loading, page, failure, feed.retryPage, hasMore, items.length, colors.primary, texts.end, texts.noun]);
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -303,7 +305,8 @@ function FeedList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         onEndReached={feed.handleLoadMore}
-        onEndReachedThreshold={1.5}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={feed.onScroll}
         refreshControl={<RefreshControl refreshing={firstLoad} onRefresh={() => void feed.handleRefresh()} />}
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={

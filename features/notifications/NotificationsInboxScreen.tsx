@@ -16,7 +16,7 @@ import { failureDetails } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Text, useToast } from '@/ui';
 import { FailureOr, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
-import { usePagedList } from '@/ui/paging';
+import { END_REACHED_THRESHOLD, usePagedList } from '@/ui/paging';
 import { useTheme } from '@/ui/theme';
 import { useDynamicPageSize } from '@/ui/useDynamicPageSize';
 
@@ -224,7 +224,8 @@ export function NotificationsInboxScreen() {
         initialNumToRender={Math.max(10, pageSize)}
         contentContainerStyle={styles.listContent}
         onEndReached={onEndReached}
-        onEndReachedThreshold={1.5}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={shown.onScroll}
         refreshControl={
           <RefreshControl
             refreshing={firstLoading || pulling}
@@ -252,7 +253,7 @@ export function NotificationsInboxScreen() {
           loading && shown.page > 0 && !pulling ? (
             <ActivityIndicator testID="inbox-loading-more" style={styles.footer} color={colors.primary} />
           ) : shown.failure === 'page' ? (
-            <PageFailure testID="inbox-page-failure" noun={texts.noun} />
+            <PageFailure testID="inbox-page-failure" noun={texts.noun} onRetry={shown.retryPage} />
           ) : !shown.hasMore && shown.page > 0 && shown.items.length > 0 ? (
             <Text testID="inbox-end" style={styles.end}>
               {texts.end}

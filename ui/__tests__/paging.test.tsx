@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { appendUnique, useInfinitePaging, useStableRows } from '../paging';
+import { appendUnique, useInfinitePaging, usePagedList, useStableRows } from '../paging';
 
 type Row = { id?: string; n: number };
 const keyOf = (row: Row) => row.id;
@@ -43,38 +44,134 @@ describe('useStableRows', () => {
 });
 
 describe('useInfinitePaging', () => {
-  function mount(initial: { rows: number; failed: boolean; fetching?: boolean }) {
+  it('fills a short list by itself, but not once its next page has failed', () => {
     const fetchNextPage = jest.fn(async () => undefined);
-    const hook = renderHook(
-      ({ rows, failed, fetching = false }: typeof initial) =>
+    const { rerender } = renderHook(
+      ({ failed, fetching }: { failed: boolean; fetching: boolean }) =>
         useInfinitePaging(
           { hasNextPage: true, isFetching: fetching, isFetchNextPageError: failed, fetchNextPage },
-          rows,
+          3,
           10,
         ),
-      { initialProps: initial },
+      { initialProps: { failed: false, fetching: false } },
     );
-    return { ...hook, fetchNextPage };
-  }
-
-  it('fills a short list by itself, but not once its next page has failed', () => {
-    const { rerender, fetchNextPage } = mount({ rows: 3, failed: false });
     expect(fetchNextPage).toHaveBeenCalledTimes(1);
-    rerender({ rows: 3, failed: false, fetching: true });
-    rerender({ rows: 3, failed: true });
-    rerender({ rows: 3, failed: true, fetching: false });
+    rerender({ failed: false, fetching: true });
+    rerender({ failed: true, fetching: false });
     expect(fetchNextPage).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('asks a failed page again from the end, and a full list only from the end', () => {
-    const short = mount({ rows: 3, failed: true });
-    act(() => short.result.current.onEndReached());
-    expect(short.fetchNextPage).toHaveBeenCalledTimes(1);
-    expect(short.result.current.pageFailed).toBe(true);
+// Scrolled to `offset` in a list 800 high holding 4000 of content: the end lies 3200 down, and
+// the end threshold reaches 1.5 visible lengths (1200) above it.
+const scrolledTo = (offset: number) =>
+  ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: 4000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  }) as NativeSyntheticEvent<NativeScrollEvent>;
+const AWAY = 1000;
+const NEAR = 2500;
 
-    const full = mount({ rows: 10, failed: false });
-    expect(full.fetchNextPage).not.toHaveBeenCalled();
-    act(() => full.result.current.onEndReached());
-    expect(full.fetchNextPage).toHaveBeenCalledTimes(1);
+type FailedList = {
+  end: () => void;
+  scroll: (offset: number) => void;
+  retry: () => void;
+  pull: () => Promise<void>;
+  /** How often the failed page was asked again after it first failed. */
+  asksAgain: () => number;
+};
+
+const settle = () => act(async () => undefined);
+
+/** A hand-paged list whose page 2 fails every time; page 1 holds `rows` rows. */
+async function pagedListWithFailedPage(rows: number): Promise<FailedList> {
+  const load = jest.fn(async (page: number) => {
+    if (page > 1) throw new Error('down');
+    return page;
+  });
+  const read = (answer: number) => ({
+    rows: Array.from({ length: rows }, (_, i) => ({ id: `${answer}-${i}`, n: i })),
+    page: answer,
+    hasMore: true,
+  });
+  const { result } = renderHook(() =>
+    usePagedList({ load, read, keyOf, eagerLoadThreshold: 10, onError: () => undefined }),
+  );
+  await settle();
+  if (rows >= 10) act(() => result.current.handleLoadMore());
+  await settle();
+  expect(result.current.failure).toBe('page');
+  const pageTwo = () => load.mock.calls.filter(([page]) => page === 2).length;
+  return {
+    end: () => act(() => result.current.handleLoadMore()),
+    scroll: (offset) => act(() => result.current.onScroll(scrolledTo(offset))),
+    retry: () => act(() => result.current.retryPage()),
+    pull: () => act(() => result.current.handleRefresh()),
+    asksAgain: () => pageTwo() - 1,
+  };
+}
+
+/** A cached list whose next page has failed, as the query reports it. */
+async function cachedListWithFailedPage(rows: number): Promise<FailedList> {
+  const fetchNextPage = jest.fn(async () => undefined);
+  const { result, rerender } = renderHook(
+    ({ failed }: { failed: boolean }) =>
+      useInfinitePaging(
+        { hasNextPage: true, isFetching: false, isFetchNextPageError: failed, fetchNextPage },
+        rows,
+        10,
+      ),
+    { initialProps: { failed: true } },
+  );
+  return {
+    end: () => act(() => result.current.onEndReached()),
+    scroll: (offset) => act(() => result.current.onScroll(scrolledTo(offset))),
+    retry: () => act(() => result.current.retryPage()),
+    // A pull that brought the loaded pages again clears the query's page failure.
+    pull: async () => rerender({ failed: false }),
+    asksAgain: () => fetchNextPage.mock.calls.length,
+  };
+}
+
+type Step = 'end' | 'away' | 'near' | 'retry' | 'pull';
+
+describe.each([
+  ['usePagedList', pagedListWithFailedPage],
+  ['useInfinitePaging', cachedListWithFailedPage],
+])('a failed later page with %s', (_, mount) => {
+  async function run(list: FailedList, steps: Step[]) {
+    for (const step of steps) {
+      if (step === 'end') list.end();
+      else if (step === 'away') list.scroll(AWAY);
+      else if (step === 'near') list.scroll(NEAR);
+      else if (step === 'retry') list.retry();
+      else await list.pull();
+      await settle();
+    }
+  }
+
+  it.each<[string, Step[], number]>([
+    ['ignores the end calls of its footer changing size', ['end', 'end', 'end'], 0],
+    ['ignores an end call after scrolling only within the end', ['near', 'end'], 0],
+    ['asks again when the end is reached after leaving it', ['away', 'near', 'end'], 1],
+    ['asks once per return to the end', ['away', 'end', 'end', 'near', 'end'], 1],
+    ['asks again each time the user leaves and returns', ['away', 'end', 'away', 'end'], 2],
+    ['asks again by the Retry, then waits again', ['retry', 'end', 'end'], 1],
+    ['asks again after a pull, from the end', ['pull', 'end'], 1],
+  ])('%s', async (__, steps, asks) => {
+    const list = await mount(20);
+    await run(list, steps);
+    expect(list.asksAgain()).toBe(asks);
+  });
+
+  it('asks a short list’s failed page again by its Retry only', async () => {
+    const list = await mount(3);
+    await run(list, ['end', 'end']);
+    expect(list.asksAgain()).toBe(0);
+    await run(list, ['retry']);
+    expect(list.asksAgain()).toBe(1);
   });
 });

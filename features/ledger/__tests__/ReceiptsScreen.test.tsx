@@ -6,7 +6,14 @@ import { setup } from '@/testing/kit';
 
 const mockAuth = { activeCompany: null as { ledger_guid?: string } | null };
 const mockRouter = { push: jest.fn(), back: jest.fn() };
-const mockQuery = { data: undefined as MyReceiptsAnswer | undefined, isFetching: false, refetch: jest.fn() };
+const mockQuery = {
+  data: undefined as MyReceiptsAnswer | undefined,
+  isFetching: false,
+  isError: false,
+  isRefetchError: false,
+  errorUpdatedAt: 0,
+  refetch: jest.fn(),
+};
 
 jest.mock('@/session/auth/useAuth', () => ({ useAuth: () => mockAuth }));
 jest.mock('expo-router', () => ({
@@ -19,7 +26,7 @@ jest.mock('@/api/vouchers', () => ({ useGetVouchersMyReceipts: jest.fn(() => moc
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth.activeCompany = { ledger_guid: 'led-1' };
-  Object.assign(mockQuery, { data: undefined, isFetching: false });
+  Object.assign(mockQuery, { data: undefined, isFetching: false, isError: false, isRefetchError: false });
 });
 
 describe('receipt formats', () => {
@@ -43,6 +50,28 @@ describe('ReceiptsScreen', () => {
     expect(useGetVouchersMyReceipts).toHaveBeenCalledWith({ ledger_guid: '' }, { query: { enabled: false } });
     expect(screen.getByTestId('receipts-count')).toHaveTextContent('0 RECEIPTS');
     expect(screen.getByText('No Receipts Found')).toBeTruthy();
+  });
+
+  it('tells a failed load from no receipts, with a Retry that asks again', () => {
+    Object.assign(mockQuery, { isError: true });
+    setup(<ReceiptsScreen />);
+    expect(screen.getByTestId('receipts-count')).toHaveTextContent('— RECEIPTS');
+    expect(screen.getByText('Could not load receipts')).toBeTruthy();
+    expect(screen.queryByText('No Receipts Found')).toBeNull();
+    fireEvent.press(screen.getByTestId('receipts-failure-retry'));
+    expect(mockQuery.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the receipts after a failed refresh and says so', () => {
+    Object.assign(mockQuery, {
+      data: { receipts: [{ voucher_guid: 'r1', amount: 10 }] },
+      isError: true,
+      isRefetchError: true,
+      errorUpdatedAt: 5,
+    });
+    setup(<ReceiptsScreen />);
+    expect(screen.getByTestId('receipts-count')).toHaveTextContent('1 RECEIPT');
+    expect(screen.getByText('Could not refresh receipts. Showing what was loaded before.')).toBeTruthy();
   });
 
   it('lists the receipts in the answer’s order, each opening its voucher', () => {

@@ -193,6 +193,89 @@ describe('SocietyLedgerBalancesScreen', () => {
     warn.mockRestore();
   });
 
+  describe('after a failed load', () => {
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(() => warn.mockRestore());
+    const down = Object.assign(new Error('down'), { errorCode: 'server_error', statusCode: 500 });
+
+    it('shows the failure, not "No records found", and its Retry loads the list', async () => {
+      load.mockRejectedValueOnce(down).mockResolvedValue({ members: many(1, 2), page: 1, total_pages: 1 });
+      setup(<SocietyLedgerBalancesScreen />);
+      await settle();
+      expect(screen.getByText('Could not load members')).toBeTruthy();
+      expect(screen.queryByText('No records found')).toBeNull();
+      fireEvent.press(screen.getByTestId('members-list-failure-retry'));
+      await settle();
+      expect(rowIds()).toEqual(['1', '2']);
+    });
+
+    it('marks a failed later page at the end, asks it again only by its Retry, then goes on', async () => {
+      let pageTwoUp = false;
+      load.mockImplementation(async (_company, query) => {
+        if (query?.page === 2 && !pageTwoUp) throw down;
+        return { members: many(query?.page === 2 ? 4 : 1, 3), page: query?.page, total_pages: 6 };
+      });
+      setup(<SocietyLedgerBalancesScreen />);
+      await settle();
+      expect(rowIds()).toEqual(['1', '2', '3']);
+      expect(screen.getByTestId('members-list-page-failure')).toHaveTextContent(
+        /Could not load more members/,
+      );
+
+      fireEvent(screen.getByTestId('members-list'), 'onEndReached');
+      await settle();
+      expect(asked().map((query) => query?.page)).toEqual([1, 2]);
+
+      pageTwoUp = true;
+      fireEvent.press(screen.getByTestId('members-list-page-failure-retry'));
+      await settle();
+      // Page 2 is asked once more, and the short list then fills on from page 3.
+      expect(asked().map((query) => query?.page)).toEqual([1, 2, 2, 3, 4, 5, 6]);
+      expect(rowIds().slice(0, 6)).toEqual(['1', '2', '3', '4', '5', '6']);
+      expect(screen.queryByTestId('members-list-page-failure')).toBeNull();
+    });
+
+    it.each([
+      [
+        'the sort toggle goes back',
+        () => fireEvent.press(screen.getByTestId('members-sort-due')),
+        () => expect(screen.getByTestId('members-sort-due')).not.toBeChecked(),
+      ],
+      [
+        'the search is committed again by its next submit',
+        () => {
+          fireEvent.changeText(screen.getByTestId('members-search'), 'meera');
+          fireEvent(screen.getByTestId('members-search'), 'submitEditing');
+        },
+        () => expect(screen.getByTestId('members-search')).toHaveProp('value', 'meera'),
+      ],
+    ])('keeps the rows and says so when a reload for new filters fails: %s', async (_, change, back) => {
+      load
+        .mockResolvedValueOnce({ members: many(1, 2), page: 1, total_pages: 1 })
+        .mockRejectedValueOnce(down);
+      setup(<SocietyLedgerBalancesScreen />);
+      await settle();
+      change();
+      await settle();
+      expect(rowIds()).toEqual(['1', '2']);
+      back();
+      expect(screen.getAllByText('Could not refresh members. Showing what was loaded before.')).toHaveLength(
+        1,
+      );
+      // Going back asks nothing; the same change asks again.
+      expect(load).toHaveBeenCalledTimes(2);
+      load.mockResolvedValue({ members: many(7, 1), page: 1, total_pages: 1 });
+      change();
+      await settle();
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(asked()[2]).toEqual(asked()[1]);
+      expect(rowIds()).toEqual(['7']);
+    });
+  });
+
   it('opens a member’s statement from the row', async () => {
     load.mockResolvedValue({ members: [member('a1', { flat_no: null })], page: 1, total_pages: 1 });
     setup(<SocietyLedgerBalancesScreen />);

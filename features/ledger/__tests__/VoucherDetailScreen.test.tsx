@@ -6,7 +6,13 @@ import { setup } from '@/testing/kit';
 import { downloadPdf, shareLocalFile, viewLocalFile } from '@/ui/documents';
 
 const mockParams: Record<string, unknown> = {};
-const mockQuery = { data: undefined as VoucherDetail | undefined, isFetching: false };
+const mockQuery = {
+  data: undefined as VoucherDetail | undefined,
+  isFetching: false,
+  isError: false,
+  error: null as unknown,
+  refetch: jest.fn(),
+};
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -45,28 +51,36 @@ const receipt: VoucherDetail = {
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams.voucherGuid = 'vr1';
-  Object.assign(mockQuery, { data: undefined, isFetching: false });
+  Object.assign(mockQuery, { data: undefined, isFetching: false, isError: false, error: null });
 });
 
 const labels = () => screen.getAllByText(/^[A-Z .]+$/).map((node) => node.props.children);
 
 describe('VoucherDetailScreen', () => {
   it.each`
-    case                      | guid          | data                          | fetching | enabled
-    ${'no guid'}              | ${undefined}  | ${undefined}                  | ${false} | ${false}
-    ${'a list as the guid'}   | ${['a', 'b']} | ${undefined}                  | ${false} | ${false}
-    ${'a failed request'}     | ${'vr1'}      | ${undefined}                  | ${false} | ${true}
-    ${'lines but no voucher'} | ${'vr1'}      | ${{ items: [{ amount: 1 }] }} | ${false} | ${true}
-    ${'a voucher of text'}    | ${'vr1'}      | ${{ voucher: 'x' }}           | ${false} | ${true}
-  `('shows the failure text given $case', ({ guid, data, fetching, enabled }) => {
+    case                      | guid          | data                          | error                  | enabled  | shown
+    ${'no guid'}              | ${undefined}  | ${undefined}                  | ${null}                | ${false} | ${'Voucher Not Found'}
+    ${'a list as the guid'}   | ${['a', 'b']} | ${undefined}                  | ${null}                | ${false} | ${'Voucher Not Found'}
+    ${'a 404'}                | ${'vr1'}      | ${undefined}                  | ${{ statusCode: 404 }} | ${true}  | ${'Voucher Not Found'}
+    ${'a 500'}                | ${'vr1'}      | ${undefined}                  | ${{ statusCode: 500 }} | ${true}  | ${'Could not load the voucher'}
+    ${'a dropped connection'} | ${'vr1'}      | ${undefined}                  | ${{}}                  | ${true}  | ${'Could not load the voucher'}
+    ${'lines but no voucher'} | ${'vr1'}      | ${{ items: [{ amount: 1 }] }} | ${null}                | ${true}  | ${'Voucher Not Found'}
+    ${'a voucher of text'}    | ${'vr1'}      | ${{ voucher: 'x' }}           | ${null}                | ${true}  | ${'Voucher Not Found'}
+  `('shows $shown given $case', ({ guid, data, error, enabled, shown }) => {
     mockParams.voucherGuid = guid;
-    Object.assign(mockQuery, { data, isFetching: fetching });
+    Object.assign(mockQuery, { data, isError: error !== null, error });
     setup(<VoucherDetailScreen />);
     expect(useGetVouchersDetailVoucherGuid).toHaveBeenCalledWith(enabled ? 'vr1' : '', {
       query: { enabled },
     });
-    expect(screen.getByText('Failed to load voucher details')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('pdf-menu-button')).toBeNull();
+    if (error === null || error.statusCode === 404) {
+      expect(screen.queryByTestId('voucher-failure-retry')).toBeNull();
+    } else {
+      fireEvent.press(screen.getByTestId('voucher-failure-retry'));
+      expect(mockQuery.refetch).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('shows a spinner while the first answer is awaited', () => {

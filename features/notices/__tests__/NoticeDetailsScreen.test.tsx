@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ServerNotice } from '@/api/notices';
 import { customInstance } from '@/session/base/http';
-import { apiFailure, setup } from '@/testing/kit';
+import { apiFailure, deferred, setup } from '@/testing/kit';
 
 import { editBody, NoticeDetailsScreen } from '../NoticeDetailsScreen';
 
@@ -130,6 +130,15 @@ describe('the notice', () => {
     setup(<NoticeDetailsScreen />);
     expect(await screen.findByText(shown, {}, { timeout: 4000 })).toBeTruthy();
     expect(!!screen.queryByTestId('notice-failure-retry')).toBe(shown !== 'Notice Not Found');
+    if (shown === 'Notice Not Found') return;
+    // The way back stays, and the Retry shows it is busy while it asks.
+    expect(screen.getByTestId('app-header-back')).toBeTruthy();
+    const held = deferred<object>();
+    send.mockImplementation(() => held.promise);
+    fireEvent.press(screen.getByTestId('notice-failure-retry'));
+    await waitFor(() => expect(screen.getByTestId('notice-failure-retry')).toBeBusy());
+    await act(async () => held.resolve({}));
+    expect(await screen.findByText('Notice Not Found')).toBeTruthy();
   });
 
   it('shows "Notice Not Found" for an answer without data', async () => {

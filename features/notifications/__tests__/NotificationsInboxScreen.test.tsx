@@ -157,7 +157,7 @@ describe('inbox paging', () => {
     expect(screen.getByText('Unread (1)')).toBeTruthy();
   });
 
-  it('asks a failing later page once, then again only on the next end reached, with the rows kept', async () => {
+  it('asks a failing later page once, then again only by its Retry, with the rows kept', async () => {
     jest.useFakeTimers();
     try {
       pages.unread = [answer(1, [1, 2, 3], true, 9)];
@@ -170,6 +170,9 @@ describe('inbox paging', () => {
       );
 
       await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(pageRequests()).toHaveLength(2);
+      await act(async () => fireEvent.press(screen.getByTestId('inbox-page-failure-retry')));
       await act(async () => jest.advanceTimersByTime(5000));
       expect(pageRequests()).toHaveLength(3);
       expect(listed()).toEqual([1, 2, 3]);

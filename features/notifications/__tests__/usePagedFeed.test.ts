@@ -71,7 +71,7 @@ describe('usePagedFeed', () => {
     expect(result.current.items.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('a further page that keeps failing is asked for once, then again only from the end or a refresh', async () => {
+  it('a further page that keeps failing is asked for once, then again only by its Retry or a refresh', async () => {
     const load = jest
       .fn()
       .mockResolvedValueOnce({ items: rows(1, 3), page: 1, has_more: true })
@@ -84,7 +84,11 @@ describe('usePagedFeed', () => {
     expect(onError).toHaveBeenCalledWith(2, expect.objectContaining({ errorCode: 'server_error' }));
     expect([result.current.page, result.current.hasMore, result.current.items.length]).toEqual([1, true, 3]);
 
+    // The list's own end call (its footer changed) is no user action.
     act(() => result.current.handleLoadMore());
+    await settle();
+    expect(load.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+    act(() => result.current.retryPage());
     await settle();
     expect(load.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
 

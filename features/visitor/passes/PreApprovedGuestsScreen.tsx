@@ -10,6 +10,7 @@ import { usePostVisitorGatePassCancel } from '@/api/visitorBindings';
 import { failureDetails } from '@/session/base/failureDetails';
 import { AppHeader, Button, ConfirmDialog, Text, useToast } from '@/ui';
 import { FailureOr, PageFailure, useRefreshFailureToast } from '@/ui/ListFailure';
+import { END_REACHED_THRESHOLD } from '@/ui/paging';
 import { useTheme } from '@/ui/theme';
 
 import { GatePassCard } from './GatePassCard';
@@ -49,7 +50,7 @@ export function PreApprovedGuestsScreen() {
   const ownNavigation = useRef(false);
   const queryClient = useQueryClient();
   const cancelPass = usePostVisitorGatePassCancel();
-  const { query, rows, total, loadMore, pageFailed } = usePassList(filter, focused);
+  const { query, rows, total, onEndReached, onScroll, retryPage, pageFailed } = usePassList(filter, focused);
 
   useFocusEffect(
     useCallback(() => {
@@ -174,7 +175,7 @@ export function PreApprovedGuestsScreen() {
           isFetchingNextPage ? (
             <ActivityIndicator style={styles.more} color={colors.primary} />
           ) : pageFailed ? (
-            <PageFailure testID="pass-list-page-failure" noun="visitor passes" />
+            <PageFailure testID="pass-list-page-failure" noun="visitor passes" onRetry={retryPage} />
           ) : null
         }
         ListEmptyComponent={
@@ -201,8 +202,9 @@ export function PreApprovedGuestsScreen() {
             </View>
           </FailureOr>
         }
-        onEndReached={loadMore}
-        onEndReachedThreshold={1.5}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={onScroll}
         refreshControl={
           <RefreshControl refreshing={isFetching && !isFetchingNextPage} onRefresh={() => void refetch()} />
         }

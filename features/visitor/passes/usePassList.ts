@@ -43,9 +43,9 @@ export function usePassList(filter: PassFilter, focused: boolean) {
   const pages = query.data?.pages;
   const rows = useStableRows(pages, pageRows, passKey);
   const total = whole(pages?.[0]?.total, 0);
-  const { onEndReached: loadMore, pageFailed } = useInfinitePaging(query, rows.length, eagerLoadThreshold);
+  const paging = useInfinitePaging(query, rows.length, eagerLoadThreshold);
 
-  return { query, rows, total, loadMore, pageFailed };
+  return { query, rows, total, ...paging };
 }
 
 const pageRows = (page: GatePassPage) => passRows([page]);
