@@ -25,6 +25,8 @@ type Fault = {
   body?: unknown;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
+  /** Query values the request must carry as well ({ page: '2' }: only that page fails). */
+  query?: Record<string, string>;
 };
 
 export type LoggedRequest = {
@@ -101,7 +103,10 @@ export function createMockApi(options: MockApiOptions = {}) {
       ...(await multipartPartNames(c.req.raw)),
     });
     const fault = faults.find(
-      (f) => (!f.method || f.method.toUpperCase() === c.req.method) && matchPath(f.path, path),
+      (f) =>
+        (!f.method || f.method.toUpperCase() === c.req.method) &&
+        matchPath(f.path, path) &&
+        Object.entries(f.query ?? {}).every(([name, value]) => url.searchParams.get(name) === value),
     );
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
