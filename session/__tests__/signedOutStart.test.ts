@@ -24,3 +24,36 @@ describe('signedOutStartPath', () => {
     expect(signedOutStartPath('/', stored({}))).toBe('/login');
   });
 });
+
+describe('startsSignedOut in the browser', () => {
+  const { startsSignedOut } = jest.requireActual<typeof import('@/session/auth/startsSignedOut.web')>(
+    '@/session/auth/startsSignedOut.web',
+  );
+  const withStore = (store: unknown) =>
+    Object.defineProperty(globalThis, 'window', { value: { localStorage: store }, configurable: true });
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
+  afterEach(() => original && Object.defineProperty(globalThis, 'window', original));
+
+  it.each([
+    ['nothing stored', {}, true],
+    ['a token without its user', token, true],
+    ['a session the gate may restore', { ...token, ...user }, false],
+  ])('%s', (_, entries, expected) => {
+    withStore({ getItem: stored(entries) });
+    expect(startsSignedOut()).toBe(expected);
+  });
+
+  it('leaves the start to the restore when the store cannot be read', () => {
+    Object.defineProperty(globalThis, 'window', {
+      configurable: true,
+      get() {
+        return {
+          get localStorage() {
+            throw new Error('blocked');
+          },
+        };
+      },
+    });
+    expect(startsSignedOut()).toBe(false);
+  });
+});

@@ -38,6 +38,7 @@ import { getStoredFcmToken } from '@/session/push/pushPreferences';
 
 import type { AuthContextValue } from './types';
 import { deviceName as modelName } from './deviceName';
+import { startsSignedOut } from './startsSignedOut';
 
 export const LAST_USERNAME_KEY = STORAGE_KEYS.lastUsername;
 
@@ -156,7 +157,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUserState] = useState<AuthUser | null>(null);
   const [companies, setCompanies] = useState<CompanyMembership[]>([]);
   const [selection, setSelection] = useState<Selection>({ companyGuid: null, ledgerGuid: null });
-  const [isLoading, setIsLoading] = useState(true);
+  const [isLoading, setIsLoading] = useState(() => !startsSignedOut());
 
   // Operations run across awaits; they must see the user as it is now, not as it was rendered.
   const userRef = useRef<AuthUser | null>(null);
