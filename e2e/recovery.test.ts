@@ -138,6 +138,16 @@ const GUARD_SCREENS: Screen[] = [
   },
 ];
 
+const ADMIN_SCREENS: Screen[] = [
+  {
+    name: "members' balances",
+    route: '/ledger-balances',
+    api: '/ledger/all/*',
+    failure: 'Could not load members',
+    row: 'member-row-',
+  },
+];
+
 const shownRow = (app: AppSession, prefix: string) =>
   app.page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).first();
 
@@ -160,6 +170,7 @@ describe('a failed screen comes back by its Retry', () => {
   for (const [who, screens] of [
     ['member', MEMBER_SCREENS],
     ['guard', GUARD_SCREENS],
+    ['admin', ADMIN_SCREENS],
   ] as const) {
     test(`the ${who}'s screens: the GET fails, the server heals, Retry loads the rows`, () =>
       withSignedInApp(who, '/login', async (app) => {

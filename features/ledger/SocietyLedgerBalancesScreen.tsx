@@ -261,7 +261,7 @@ export function SocietyLedgerBalancesScreen() {
         pageFailedNoun={list.failure === 'page' ? 'members' : undefined}
         onRetryPage={list.retryPage}
         failure={list.failure === 'load' ? { noun: 'members', onRetry: list.handleRefresh } : undefined}
-        hideEmpty={list.refreshing}
+        hideEmpty={list.firstLoad}
         empty={{
           icon: 'account-balance-wallet',
           title: 'No records found',

@@ -207,6 +207,8 @@ export function useMembersList(companyGuid: string | null) {
     failures: state.failures,
     /** The pull indicator: only while the first page is on its way. */
     refreshing: loading && lastPage === 0,
+    /** No answer yet (its load starts a tick after focus): not even an empty list is known. */
+    firstLoad: lastPage === 0 && (loading || (failure === null && !!companyGuid)),
     loadingMore: loading && lastPage > 0,
     handleLoadMore,
     onScroll,

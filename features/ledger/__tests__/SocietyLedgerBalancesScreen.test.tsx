@@ -83,6 +83,21 @@ describe('SocietyLedgerBalancesScreen', () => {
     expect(rowIds()).toEqual(['1', '2', '3', '4', '5']);
   });
 
+  it('says nothing of the members before the first answer, not even that there are none', async () => {
+    const first = deferred<LedgerMembersPage>();
+    load.mockReturnValueOnce(first.promise);
+    setup(<SocietyLedgerBalancesScreen />);
+    // The load starts a tick after focus: the frames before it know nothing either.
+    expect(screen.getByTestId('first-load')).toBeTruthy();
+    expect(screen.queryByText('No records found')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('first-load')).toBeTruthy();
+    await act(async () => first.resolve({ members: [], page: 1, total_pages: 1 } as LedgerMembersPage));
+    await settle();
+    expect(screen.queryByTestId('first-load')).toBeNull();
+    expect(screen.getByText('No records found')).toBeTruthy();
+  });
+
   it('asks nothing without a society and shows the empty texts', async () => {
     mockAuth.activeCompanyGuid = null;
     setup(<SocietyLedgerBalancesScreen />);
