@@ -45,13 +45,8 @@ export function LoadFailure({ testID, noun, onRetry }: LoadFailureProps) {
 export function FirstLoad({ testID = 'first-load' }: { testID?: string }) {
   const { colors } = useTheme();
   return (
-    <View
-      testID={testID}
-      style={styles.firstLoad}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-    >
-      <ActivityIndicator size="large" color={colors.primary} />
+    <View testID={testID} style={styles.firstLoad}>
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.primary} />
     </View>
   );
 }
