@@ -18,11 +18,12 @@ type PagedScreen = {
   failure: string;
   /** The page that fails: one the list asks for only once scrolled to its end, where it can be. */
   page: number;
-  /** Adds rows through the API, so the list is long enough to scroll. */
-  fill?: (send: Send) => Promise<void>;
+  /** Rows to add through the API (a path and the body of the n-th), so the list is long enough to scroll. */
+  fill?: { path: string; row: (n: number) => object };
 };
 
 type Send = (path: string, body: object) => Promise<void>;
+const ADDED_ROWS = 14;
 
 const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
 
@@ -34,9 +35,9 @@ const SCREENS: PagedScreen[] = [
     list: 'pass-list',
     failure: 'pass-list-page-failure',
     page: 3,
-    fill: async (send) => {
-      for (let n = 1; n <= 14; n += 1)
-        await send('/visitor/gate-pass', { visitor_name: `Guest ${n}`, valid_date: tomorrow() });
+    fill: {
+      path: '/visitor/gate-pass',
+      row: (n) => ({ visitor_name: `Guest ${n}`, valid_date: tomorrow() }),
     },
   },
   {
@@ -46,13 +47,13 @@ const SCREENS: PagedScreen[] = [
     list: 'complaints-list',
     failure: 'complaints-page-failure',
     page: 3,
-    fill: async (send) => {
-      for (let n = 1; n <= 14; n += 1)
-        await send('/complaints', {
-          title: `Ticket number ${n}`,
-          description: 'A tap drips in the common washroom.',
-          category: 'Maintenance',
-        });
+    fill: {
+      path: '/complaints',
+      row: (n) => ({
+        title: `Ticket number ${n}`,
+        description: 'A tap drips in the common washroom.',
+        category: 'Maintenance',
+      }),
     },
   },
   {
@@ -146,7 +147,10 @@ describe('a failed later page', () => {
       for (const screen of SCREENS) {
         await app.page.goto(`${app.baseUrl}/`);
         await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-        await screen.fill?.(await sender(app));
+        if (screen.fill) {
+          const send = await sender(app);
+          for (let n = 1; n <= ADDED_ROWS; n += 1) await send(screen.fill.path, screen.fill.row(n));
+        }
         await failPage(app, screen, screen.page);
         await app.control('requests', undefined, 'DELETE');
         await app.page.goto(app.baseUrl + screen.route);
