@@ -59,7 +59,8 @@ describe('the visitor log rows', () => {
     ['visitors', { visitors: [ENTRY] }, '1 RECORD'],
     ['data', { data: [ENTRY], visitors: null }, '1 RECORD'],
     ['anything else', { visitors: 'none' }, '0 RECORDS'],
-    ['null', null, '0 RECORDS'],
+    // An answer that is no object at all is a failed load, not an empty log.
+    ['null', null, 'Could not load the visitor log'],
   ])('reads %s', async (_, answer, count) => {
     send.mockResolvedValue(answer);
     setup(<VisitorHistoryScreen />, { client: testQueryClient() });
