@@ -110,7 +110,8 @@ describe('two tabs of one browser', () => {
   test('two tabs renewing at once both stay signed in', () =>
     withSignedInApp('member', async (a) => {
       const b = await secondTab(a);
-      await a.control('token-ttl', { ms: 1500 });
+      // Each round expires the tokens itself; the renewed ones outlive the round, so any second
+      // renewal in it is one tab renewing over the other.
       for (let round = 0; round < 3; round += 1) {
         await a.control('expire-tokens');
         // The first renewal is held, so the other tab's need for one meets it under way.
