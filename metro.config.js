@@ -39,12 +39,19 @@ const routerPathParser = path.join('expo-router', 'build', 'fork', 'getStateFrom
 // (session/navigatorFrameSize.web.tsx).
 const navigatorFrameSize = path.join(__dirname, 'session', 'navigatorFrameSize.web.tsx');
 const routerFrameSize = path.join('expo-router', 'build', 'react-navigation', 'elements', 'useFrameSize.js');
+// The session store reads only the device's name, which a browser never has; the device module
+// would parse the user agent at load for its other fields (session/auth/noDeviceName.web.ts).
+const noDeviceName = path.join(__dirname, 'session', 'auth', 'noDeviceName.web.ts');
+const sessionStore = path.join('session', 'auth', 'AuthProvider.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './LogoSVG' && context.originModulePath.includes('/react-native-qrcode-svg/')) {
     return { type: 'sourceFile', filePath: qrLogo };
   }
   if (moduleName === './getStateFromPath-forks' && context.originModulePath.endsWith(routerPathParser)) {
     return { type: 'sourceFile', filePath: routeConfigOrder };
+  }
+  if (platform === 'web' && moduleName === 'expo-device' && context.originModulePath.endsWith(sessionStore)) {
+    return { type: 'sourceFile', filePath: noDeviceName };
   }
   if (platform === 'web' && moduleName === 'react-native-reanimated') {
     const origin = context.originModulePath;

@@ -26,8 +26,8 @@ describe('signedOutStartPath', () => {
 });
 
 describe('startsSignedOut in the browser', () => {
-  const { startsSignedOut } = jest.requireActual<typeof import('@/session/auth/startsSignedOut.web')>(
-    '@/session/auth/startsSignedOut.web',
+  const { startsSignedOut } = jest.requireActual<typeof import('@/session/applySignedOutStart.web')>(
+    '@/session/applySignedOutStart.web',
   );
   const withStore = (store: unknown) =>
     Object.defineProperty(globalThis, 'window', { value: { localStorage: store }, configurable: true });

@@ -1,5 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { getAndroidId } from 'expo-application';
+import { deviceName as modelName } from 'expo-device';
 import {
   createContext,
   useCallback,
@@ -35,10 +36,9 @@ import {
   watchSession,
 } from '@/session/base/tabSession';
 import { getStoredFcmToken } from '@/session/push/pushPreferences';
+import { startsSignedOut } from '@/session/applySignedOutStart';
 
 import type { AuthContextValue } from './types';
-import { deviceName as modelName } from './deviceName';
-import { startsSignedOut } from './startsSignedOut';
 
 export const LAST_USERNAME_KEY = STORAGE_KEYS.lastUsername;
 

@@ -1,4 +1,0 @@
-/** Whether the start is known to have no session to restore before the store is read: never on a device, whose store answers only asynchronously. */
-export function startsSignedOut(): boolean {
-  return false;
-}
