@@ -110,6 +110,13 @@ const MEMBER_SCREENS: Screen[] = [
     failure: 'Could not load sessions',
     row: 'device-row-',
   },
+  {
+    name: 'receipts',
+    route: '/receipts',
+    api: '/vouchers/my-receipts',
+    failure: 'Could not load receipts',
+    row: 'receipt-row-',
+  },
 ];
 
 const GUARD_SCREENS: Screen[] = [
