@@ -23,7 +23,7 @@ import {
 import { failureDetails, isNotFound } from '@/session/base/failureDetails';
 import { useCapabilities } from '@/session/capabilities';
 import { AppHeader, Button, Input, Text, useToast, ZoomableImageViewer } from '@/ui';
-import { DetailFailure } from '@/ui/ListFailure';
+import { DetailFailure, FirstLoad } from '@/ui/ListFailure';
 import { useTheme } from '@/ui/theme';
 import { useRefreshStaleList, type ListedValue } from '@/ui/useRefreshStaleList';
 
@@ -210,10 +210,12 @@ export function ComplaintDetailsScreen() {
       </View>
     );
   }
+  // Under the header, so a slow load keeps the way back.
   if (detail.isLoading || !complaint) {
     return (
-      <View testID="complaint-details-loading" className="flex-1 items-center justify-center bg-background">
-        <ActivityIndicator size="large" color={colors.primary} />
+      <View testID="complaint-details-loading" className="flex-1 bg-background">
+        <AppHeader title="Ticket Details" />
+        <FirstLoad />
       </View>
     );
   }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Switch, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Switch, useWindowDimensions, View } from 'react-native';
 
 import {
   noticeKeys,
@@ -18,7 +18,7 @@ import { AppHeader, Button, ConfirmDialog, Input, Text, useToast } from '@/ui';
 import { ModalWindow } from '@/ui/ModalWindow';
 import { useTheme } from '@/ui/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
-import { DetailFailure } from '@/ui/ListFailure';
+import { DetailFailure, FirstLoad } from '@/ui/ListFailure';
 
 import { noticeDate } from './shared';
 import { useDeleteNotice } from './useDeleteNotice';
@@ -129,8 +129,9 @@ export function NoticeDetailsScreen() {
     }
     if (detail.isLoading) {
       return (
-        <View testID="notice-loading" className="flex-1 items-center justify-center bg-background">
-          <ActivityIndicator size="large" color="#3b82f6" />
+        <View testID="notice-loading" className="flex-1 bg-background">
+          <AppHeader title="Announcement" />
+          <FirstLoad />
         </View>
       );
     }

@@ -92,6 +92,19 @@ describe('a ticket that cannot be shown', () => {
   });
 });
 
+describe('a ticket on its way', () => {
+  it('shows a spinner under the header, so the way back stays', async () => {
+    const base = send.getMockImplementation()!;
+    send.mockImplementation(async (path: string, init: { method?: string }) =>
+      path === '/complaints/42' ? new Promise(() => {}) : base(path, init),
+    );
+    setup(<ComplaintDetailsScreen />);
+    expect(await screen.findByTestId('complaint-details-loading')).toBeTruthy();
+    expect(screen.getByTestId('first-load')).toBeTruthy();
+    expect(screen.getByTestId('app-header-back')).toBeTruthy();
+  });
+});
+
 describe('the list behind the ticket', () => {
   const LIST_KEY = ['/complaints', 'soc-gm', 'open', 8] as const;
   it.each([

@@ -141,6 +141,14 @@ describe('the notice', () => {
     expect(await screen.findByText('Notice Not Found')).toBeTruthy();
   });
 
+  it('keeps the way back while its first answer is on its way', async () => {
+    send.mockImplementation(async (path: string) => (path === '/notices/7' ? new Promise(() => {}) : {}));
+    setup(<NoticeDetailsScreen />);
+    expect(await screen.findByTestId('notice-loading')).toBeTruthy();
+    expect(screen.getByTestId('first-load')).toBeTruthy();
+    expect(screen.getByTestId('app-header-back')).toBeTruthy();
+  });
+
   it('shows "Notice Not Found" for an answer without data', async () => {
     server.notice = undefined;
     setup(<NoticeDetailsScreen />);
