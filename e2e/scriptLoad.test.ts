@@ -47,6 +47,28 @@ test('the signed-in screens failing to load: a few asks, the failure, and Retry 
   });
 });
 
+test('the signed-in screens hanging: the failure after the time limit, one ask, and Retry once it arrives', async () => {
+  await withApp('/', async (app) => {
+    const { page } = app;
+    let asks = 0;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SCREENS_SCRIPT, async (route) => {
+      asks += 1;
+      await released;
+      await route.continue();
+    });
+    await page.reload();
+    await signIn(app, 'member');
+    await visibleText(app, 'Could not load the app. Check your connection.').waitFor({ timeout: 25_000 });
+    assert.equal(asks, 1);
+
+    release();
+    await visible(app, 'screens-load-retry').click();
+    await visible(app, 'dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  });
+});
+
 test('the pass-sharing script failing to load: the share fails with its toast and works when tried again', async () => {
   await withSignedInApp('member', async (app) => {
     const { page } = app;

@@ -1,21 +1,42 @@
 /** The pauses before the second and the third ask for a script that failed to load. */
 export const SCRIPT_RETRY_PAUSES_MS = [1000, 2000] as const;
 
+/** How long one ask may hang before the load counts as failed: the API's own time limit. */
+export const SCRIPT_LOAD_LIMIT_MS = 15000;
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+class ScriptLoadTimeout extends Error {
+  constructor() {
+    super('The script did not arrive in time.');
+    this.name = 'ScriptLoadTimeout';
+  }
+}
+
+function withinLimit<T>(loading: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ScriptLoadTimeout()), limitMs);
+  });
+  return Promise.race([loading, limit]).finally(() => clearTimeout(timer));
+}
 
 /**
  * Asks `load` at most three times, each pause longer than the last, and fails with the last
- * failure. A script that cannot be fetched is asked again only this way, never in a loop.
+ * failure. A script that cannot be fetched is asked again only this way, never in a loop. An ask
+ * that hangs fails after the time limit and is not asked again at once: the bundler keeps the
+ * hanging fetch, so another ask would only wait on it; the user's Retry asks again.
  */
 export async function loadWithRetries<T>(
   load: () => Promise<T>,
   pauses: readonly number[] = SCRIPT_RETRY_PAUSES_MS,
+  limitMs: number = SCRIPT_LOAD_LIMIT_MS,
 ): Promise<T> {
   for (let tried = 0; ; tried++) {
     try {
-      return await load();
+      return await withinLimit(load(), limitMs);
     } catch (error) {
-      if (tried >= pauses.length) throw error;
+      if (error instanceof ScriptLoadTimeout || tried >= pauses.length) throw error;
       await pause(pauses[tried]);
     }
   }

@@ -1,4 +1,4 @@
-import { scriptLoader } from '@/session/base/loadWithRetries';
+import { SCRIPT_LOAD_LIMIT_MS, scriptLoader } from '@/session/base/loadWithRetries';
 
 describe('scriptLoader', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -25,5 +25,21 @@ describe('scriptLoader', () => {
     await expect(get()).resolves.toBe('script');
     await expect(get()).resolves.toBe('script');
     expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('fails a hanging ask after the time limit without asking again, and the next try asks anew', async () => {
+    const load = jest.fn<Promise<string>, []>().mockReturnValue(new Promise<string>(() => {}));
+    const get = scriptLoader(load);
+
+    const outcome = get().catch((error: Error) => error.name);
+    await settle([SCRIPT_LOAD_LIMIT_MS - 1]);
+    expect(load).toHaveBeenCalledTimes(1);
+    await settle([1, 1000, 2000]);
+    expect(await outcome).toBe('ScriptLoadTimeout');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    load.mockResolvedValue('script');
+    await expect(get()).resolves.toBe('script');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
