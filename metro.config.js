@@ -43,12 +43,28 @@ const routerFrameSize = path.join('expo-router', 'build', 'react-navigation', 'e
 // would parse the user agent at load for its other fields (session/auth/noDeviceName.web.ts).
 const noDeviceName = path.join(__dirname, 'session', 'auth', 'noDeviceName.web.ts');
 const sessionStore = path.join('session', 'auth', 'AuthProvider.tsx');
+// Reanimated checks at launch that the installed worklets version suits it, with a semver
+// parser (about 30 KB of bytecode). Both versions are fixed when the app is built, so the
+// check runs here once; when it passes, the app gets its answer (session/workletsVersionChecked.ts),
+// and when it fails the app keeps the real check, which reports the mismatch at launch.
+const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
+const workletsVersionOk = require(workletsCheck)(require('react-native-reanimated/package.json').version).ok;
+const workletsVersionChecked = path.join(__dirname, 'session', 'workletsVersionChecked.ts');
+// The database library loads the dev tools' client (about 15 KB of bytecode) only when
+// __DEV__ is set, so a release build has no use for it.
+const sqliteDevTools = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './LogoSVG' && context.originModulePath.includes('/react-native-qrcode-svg/')) {
     return { type: 'sourceFile', filePath: qrLogo };
   }
   if (moduleName === './getStateFromPath-forks' && context.originModulePath.endsWith(routerPathParser)) {
     return { type: 'sourceFile', filePath: routeConfigOrder };
+  }
+  if (workletsVersionOk && moduleName === workletsCheck) {
+    return { type: 'sourceFile', filePath: workletsVersionChecked };
+  }
+  if (!context.dev && moduleName === 'expo/devtools' && context.originModulePath.endsWith(sqliteDevTools)) {
+    return { type: 'empty' };
   }
   if (platform === 'web' && moduleName === 'expo-device' && context.originModulePath.endsWith(sessionStore)) {
     return { type: 'sourceFile', filePath: noDeviceName };
