@@ -60,9 +60,9 @@ type FailureOrProps = LoadFailureProps & {
 };
 
 /** A list's empty slot: a spinner while it loads, the failure after a failed load, else its own empty state. */
-export function FailureOr({ failed, loading, children, ...failure }: FailureOrProps) {
+export function FailureOr({ failed, loading, children, testID, noun, onRetry }: FailureOrProps) {
   if (loading) return <FirstLoad />;
-  return failed ? <LoadFailure {...failure} /> : <>{children}</>;
+  return failed ? <LoadFailure testID={testID} noun={noun} onRetry={onRetry} /> : <>{children}</>;
 }
 
 type QueryState = { data: unknown; isError: boolean; isRefetchError: boolean; errorUpdatedAt: number };

@@ -1,3 +1,5 @@
+import { NETWORK_TIME_LIMIT_MS, withinTimeLimit } from '@/session/base/timeLimit';
+
 /** A file saved on the device; `uri` is its address in the device's file system. */
 export interface LocalFile {
   uri: string;
@@ -97,26 +99,9 @@ export function toSafeFileName(name: string): string {
 }
 
 /** A download is held to the same time limit as a request to the API. */
-export const DOWNLOAD_TIME_LIMIT_MS = 15000;
+export const DOWNLOAD_TIME_LIMIT_MS = NETWORK_TIME_LIMIT_MS;
 export const DOWNLOAD_TIMED_OUT = 'The download took too long.';
 
-/**
- * Runs a download with a signal that cancels it once the time limit has passed, and fails then
- * even where the transport does not heed the signal: a download that never ends would otherwise
- * leave its screen "Downloading…" for good.
- */
-export async function withinTimeLimit<T>(download: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new Error(DOWNLOAD_TIMED_OUT));
-      controller.abort();
-    }, DOWNLOAD_TIME_LIMIT_MS);
-  });
-  try {
-    return await Promise.race([download(controller.signal), timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+/** Runs a download with a signal that cancels it once the time limit has passed. */
+export const withinDownloadLimit = <T>(download: (signal: AbortSignal) => Promise<T>): Promise<T> =>
+  withinTimeLimit(download, DOWNLOAD_TIME_LIMIT_MS, () => new Error(DOWNLOAD_TIMED_OUT));

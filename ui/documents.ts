@@ -12,7 +12,7 @@ import {
   toSafeFileName,
   type DownloadOptions,
   type LocalFile,
-  withinTimeLimit,
+  withinDownloadLimit,
 } from './documentFiles';
 
 export { getMimeType, type DownloadOptions, type LocalFile } from './documentFiles';
@@ -29,7 +29,7 @@ export async function downloadPdf(
   options: DownloadOptions = {},
 ): Promise<LocalFile> {
   const destination = new File(Paths.document, toSafeFileName(fileName));
-  const saved = await withinTimeLimit((signal) =>
+  const saved = await withinDownloadLimit((signal) =>
     File.downloadFileAsync(ensureDownloadParam(url), destination, { idempotent: true, signal }),
   );
   if (options.requirePdf && !savedAsPdf(saved)) {

@@ -15,7 +15,7 @@ import {
   toSafeFileName,
   type DownloadOptions,
   type LocalFile,
-  withinTimeLimit,
+  withinDownloadLimit,
 } from './documentFiles';
 
 export { getMimeType, type DownloadOptions, type LocalFile } from './documentFiles';
@@ -26,7 +26,7 @@ export async function downloadPdf(
   options: DownloadOptions = {},
 ): Promise<LocalFile> {
   const name = toSafeFileName(fileName);
-  const body = await withinTimeLimit(async (signal) => {
+  const body = await withinDownloadLimit(async (signal) => {
     // No credentials or app headers: the link itself authorises the download.
     const response = await fetch(ensureDownloadParam(url), { signal });
     if (!response.ok) {

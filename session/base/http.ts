@@ -27,18 +27,11 @@ import {
 import { deleteItem, getItem, setItem } from '@/session/base/secureStore';
 import { STORAGE_KEYS } from '@/session/base/storageKeys';
 import { endSession, leaveSession, storedSession } from '@/session/base/tabSession';
+import { NETWORK_TIME_LIMIT_MS } from '@/session/base/timeLimit';
 
-export {
-  API_ERROR_CODE,
-  ApiError,
-  GENERIC_ERROR_MESSAGE,
-  INVALID_RESPONSE_CODE,
-  isApiError,
-  OFFLINE_ERROR_CODE,
-  OFFLINE_ERROR_MESSAGE,
-} from '@/session/base/apiError';
+export * from '@/session/base/apiError';
 
-export const REQUEST_TIMEOUT_MS = 15000;
+export const REQUEST_TIMEOUT_MS = NETWORK_TIME_LIMIT_MS;
 /** A send refused before it left: the stored session is no longer this tab's. */
 export const SESSION_ELSEWHERE_CODE = 'SESSION_ELSEWHERE';
 

@@ -1,8 +1,10 @@
+import { NETWORK_TIME_LIMIT_MS, withinTimeLimit } from '@/session/base/timeLimit';
+
 /** The pauses before the second and the third ask for a script that failed to load. */
 export const SCRIPT_RETRY_PAUSES_MS = [1000, 2000] as const;
 
 /** How long one ask may hang before the load counts as failed: the API's own time limit. */
-export const SCRIPT_LOAD_LIMIT_MS = 15000;
+export const SCRIPT_LOAD_LIMIT_MS = NETWORK_TIME_LIMIT_MS;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -11,14 +13,6 @@ class ScriptLoadTimeout extends Error {
     super('The script did not arrive in time.');
     this.name = 'ScriptLoadTimeout';
   }
-}
-
-function withinLimit<T>(loading: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new ScriptLoadTimeout()), limitMs);
-  });
-  return Promise.race([loading, limit]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -34,7 +28,7 @@ export async function loadWithRetries<T>(
 ): Promise<T> {
   for (let tried = 0; ; tried++) {
     try {
-      return await withinLimit(load(), limitMs);
+      return await withinTimeLimit(load, limitMs, () => new ScriptLoadTimeout());
     } catch (error) {
       if (error instanceof ScriptLoadTimeout || tried >= pauses.length) throw error;
       await pause(pauses[tried]);
